@@ -1,0 +1,34 @@
+import React from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import { Navigator } from '../core/Navigator';
+import { init } from '../core/stores';
+
+type State = { isLoading: boolean };
+
+/**
+ * The root. It draws nothing until every store has read its persisted entries, so no screen,
+ * request or timer exists before the data it reads is in memory.
+ */
+export default class App extends React.Component<object, State> {
+  state: State = { isLoading: true };
+
+  constructor(props: object) {
+    super(props);
+    init(() => this.setState({ isLoading: false }));
+  }
+
+  render() {
+    if (this.state.isLoading) return null;
+    return (
+      <View style={styles.root}>
+        <StatusBar barStyle="dark-content" backgroundColor="rgba(62, 156, 233, 0)" translucent />
+        <Navigator />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,2 @@
+/** On the phone the native shell starts the registered component itself. */
+export function startInBrowser(_appName: string): void {}

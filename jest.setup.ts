@@ -1,0 +1,4 @@
+/* Test-wide replacements for modules that need a device. */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
