@@ -1,0 +1,18 @@
+// Exports the web build. `--e2e` builds against the ports the browser tests' devserver uses.
+import { spawnSync } from 'node:child_process';
+
+import { E2E_PORTS } from './ports.mjs';
+
+const e2e = process.argv.includes('--e2e');
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+if (e2e) {
+  env.EXPO_PUBLIC_CONTENT_PORT = String(E2E_PORTS.content);
+  env.EXPO_PUBLIC_BUS_PORT = String(E2E_PORTS.bus);
+  env.EXPO_PUBLIC_UPDATE_PORT = String(E2E_PORTS.update);
+}
+const outDir = e2e ? 'dist-e2e' : 'dist';
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  stdio: 'inherit',
+  env,
+});
+process.exit(result.status ?? 1);
