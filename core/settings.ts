@@ -110,3 +110,37 @@ export const amapIosStoreUrl = text(
   process.env.EXPO_PUBLIC_AMAP_IOS_STORE_URL,
   'itms-apps://itunes.apple.com/app/id461703208',
 );
+
+/** The about texts of the About page (presentation, technical-support credit, complaints notice). */
+export const appDesc = text(
+  process.env.EXPO_PUBLIC_APP_DESC,
+  '蓝港导览是蓝港市文化和旅游局为来蓝港的游客打造的城市导览应用，汇集景点、线路、美食、住宿与公共交通信息，让您轻松游览蓝港的山海风光。',
+);
+export const appDescEN = text(
+  process.env.EXPO_PUBLIC_APP_DESC_EN,
+  'Lanport Guide is the city guide that the Lanport Bureau of Culture and Tourism made for its visitors: scenic spots, routes, food, hotels and public transport in one app, for an easy tour of Lanport by the sea.',
+);
+export const appDesc1 = text(process.env.EXPO_PUBLIC_APP_DESC1, '技术支持：蓝港示例软件有限公司');
+export const appDesc1EN = text(
+  process.env.EXPO_PUBLIC_APP_DESC1_EN,
+  'Technical support: Lanport Sample Software Co., Ltd.',
+);
+export const appDesc2 = text(
+  process.env.EXPO_PUBLIC_APP_DESC2,
+  '如对发布的内容有任何投诉，请发送邮件至 contact@localhost，我们将尽快处理。',
+);
+export const appDesc2EN = text(
+  process.env.EXPO_PUBLIC_APP_DESC2_EN,
+  'For any complaint about published content, please write to contact@localhost; we will deal with it as soon as we can.',
+);
+
+/**
+ * Local names in the hot search words: the city's landmark island, a main street and the region.
+ * The English texts append " Islet", " Road" and " Snack" to the English names.
+ */
+export const landmarkIslandName = text(process.env.EXPO_PUBLIC_LANDMARK_ISLAND_NAME, '青螺屿');
+export const landmarkIslandNameEN = text(process.env.EXPO_PUBLIC_LANDMARK_ISLAND_NAME_EN, 'Qingluo');
+export const mainStreetName = text(process.env.EXPO_PUBLIC_MAIN_STREET_NAME, '望海路');
+export const mainStreetNameEN = text(process.env.EXPO_PUBLIC_MAIN_STREET_NAME_EN, 'Wanghai');
+export const regionName = text(process.env.EXPO_PUBLIC_REGION_NAME, '南澜');
+export const regionNameEN = text(process.env.EXPO_PUBLIC_REGION_NAME_EN, 'Nanlan');
