@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { Navigator } from '../core/Navigator';
 import { init } from '../core/stores';
+import { ToastHost } from '../widgets/ToastHost';
 
 type State = { isLoading: boolean };
 
@@ -24,6 +25,7 @@ export default class App extends React.Component<object, State> {
       <View style={styles.root}>
         <StatusBar barStyle="dark-content" backgroundColor="rgba(62, 156, 233, 0)" translucent />
         <Navigator />
+        <ToastHost />
       </View>
     );
   }

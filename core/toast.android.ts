@@ -1,0 +1,6 @@
+import { ToastAndroid } from 'react-native';
+
+/** Android: the system toast of short duration. */
+export function showShortToast(text: string): void {
+  ToastAndroid.show(text, ToastAndroid.SHORT);
+}
