@@ -1,0 +1,19 @@
+/**
+ * How a multipart body leaves a browser (and any standard fetch). A hand-set multipart header
+ * carries no boundary and no server can read the form, so fetch sets the header itself for a
+ * form body; a JSON text keeps the literal header the bus server expects. A picture address is
+ * read into a Blob first, since a standard form part must hold the bytes.
+ */
+
+const MULTIPART = 'multipart/form-data';
+
+export function bodyHeaders(body: FormData | string): Record<string, string> {
+  return typeof body === 'string' ? { 'Content-Type': MULTIPART } : {};
+}
+
+export async function pictureForm(uri: string, name: string): Promise<FormData> {
+  const picture = await (await fetch(uri)).blob();
+  const form = new FormData();
+  form.append('file', new Blob([picture], { type: MULTIPART }), name);
+  return form;
+}

@@ -1,0 +1,221 @@
+/**
+ * Every exchange with the content server and the bus server goes through `request`; pictures go
+ * up through `upload`.
+ *
+ * A failed `request` never settles: callers chain their next step on the answer, so a load chain
+ * simply stops at the first failure. The user hears of a lost connection through one toast;
+ * other failures only leave a warning (naming the endpoint path, never query values or fields,
+ * which can hold a password).
+ */
+import { fileUpload, httpServerAdd } from './config';
+import { getTxt, languageType, toastShort } from './globals';
+import { bodyHeaders, pictureForm } from './multipart';
+
+/** The fields that `request` adds to every reply's data. */
+export type ReplyFields = {
+  /** The reply's `errCode`. */
+  error: number;
+  /** The reply's `message`. */
+  msg: string;
+  /** The top-level `id` of a newly stored record, when the reply has one (and it is not 0). */
+  id?: number | string;
+  /** `data.count` of a paged list, else 0. */
+  total: number;
+};
+
+/** The reply's `data` (or an empty record) with the reply fields attached. */
+export type ReplyData<T = Record<string, any>> = T & ReplyFields;
+
+export type RequestFields = Record<string, unknown> | string | undefined | null;
+
+/** The platform's message for a lost connection; time-outs are reported the same way. */
+export const NETWORK_FAILURE = 'Network request failed';
+
+const REQUEST_TIMEOUT_MS = 10000;
+/** Pictures from a phone camera are large; ten seconds is too short for them on a slow network. */
+const UPLOAD_TIMEOUT_MS = 60000;
+
+let requestTimeoutMs = REQUEST_TIMEOUT_MS;
+let uploadTimeoutMs = UPLOAD_TIMEOUT_MS;
+
+/** Shortens the time-outs so tests of a silent server do not wait for the real ones. */
+export function setTimeoutsForTests(ms: { request?: number; upload?: number } | null): void {
+  requestTimeoutMs = ms?.request ?? REQUEST_TIMEOUT_MS;
+  uploadTimeoutMs = ms?.upload ?? UPLOAD_TIMEOUT_MS;
+}
+
+/**
+ * The one way to put arguments into a path: `buildQuery("/api/x", {id: 5, name: "海 湾"})` gives
+ * "/api/x?id=5&name=%E6%B5%B7%20%E6%B9%BE". Every value is percent-encoded (UTF-8), so names,
+ * passwords, keywords and picture addresses arrive intact. A path that already holds a query is
+ * continued with "&". An empty record leaves a bare "?" (some endpoints take their arguments in
+ * the form and expect it).
+ */
+export function buildQuery(path: string, params: Record<string, unknown>): string {
+  const pairs = Object.keys(params).map(
+    (name) => `${encodeURIComponent(name)}=${encodeURIComponent(String(params[name]))}`,
+  );
+  const joiner = path.includes('?') ? (path.endsWith('?') || path.endsWith('&') ? '' : '&') : '?';
+  return path + joiner + pairs.join('&');
+}
+
+/** True for an address that names its own server (the bus server, outside pages). */
+export function isFullAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/** The address without its query, for warnings. */
+function endpointOf(url: string): string {
+  return url.split(/[?#]/)[0];
+}
+
+function networkFailure(): Error {
+  return new TypeError(NETWORK_FAILURE);
+}
+
+function isNetworkFailure(e: unknown): boolean {
+  return e instanceof Error && e.message === NETWORK_FAILURE;
+}
+
+function isEmptyData(data: unknown): boolean {
+  return data === undefined || data === null || data === 0 || data === false || data === '';
+}
+
+/** Builds the reply data from a parsed reply; throws for a reply that has no envelope. */
+export function toReplyData(reply: any): ReplyData {
+  if (typeof reply !== 'object' || reply === null) {
+    throw new TypeError('the reply is not an envelope');
+  }
+  const data: unknown = reply.data;
+  const out = (isEmptyData(data) ? {} : data) as Record<string, any>;
+  if (typeof out !== 'object') {
+    throw new TypeError('the reply data is neither a record nor a list');
+  }
+  out.error = reply.errCode;
+  out.msg = reply.message;
+  const id: unknown = reply.id;
+  if (id !== undefined && id !== null && id !== 0 && id !== '') out.id = id;
+  // A list carries no count of its own, so its total is 0.
+  out.total = Number(Array.isArray(out) ? 0 : out.count) || 0;
+  return out as ReplyData;
+}
+
+/**
+ * Runs one fetch under a time-out that also covers reading the body. A lost connection and a
+ * time-out both reject with the platform's "Network request failed".
+ */
+async function exchange<R>(
+  address: string,
+  init: RequestInit,
+  timeoutMs: number,
+  read: (res: Response) => Promise<R>,
+): Promise<R> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    let res: Response;
+    try {
+      res = await fetch(address, { ...init, signal: controller.signal });
+    } catch {
+      throw networkFailure();
+    }
+    try {
+      return await read(res);
+    } catch (e) {
+      throw controller.signal.aborted ? networkFailure() : e;
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+class StatusFailure extends Error {}
+
+/**
+ * Posts `fields` plus `lang` to the content server (or to a full address) and resolves with the
+ * reply data. On a failure it calls `onError` when given, else shows the time-out toast for a
+ * lost connection or writes a warning; the promise then never settles.
+ *
+ * A record of fields gains the `lang` field itself; a JSON text gets `lang` as a number.
+ */
+export function request<T = Record<string, any>>(
+  url: string,
+  fields?: RequestFields,
+  onError?: (failure: Error) => void,
+  method: string = 'POST',
+  responseType?: 'text' | 'json',
+): Promise<ReplyData<T>> {
+  const lang = languageType === 'EN' ? 1 : 0;
+  let body: FormData | string;
+  if (typeof fields === 'string') {
+    const json = JSON.parse(fields) as Record<string, unknown>;
+    json.lang = lang;
+    body = JSON.stringify(json);
+  } else {
+    const record = fields ?? {};
+    record.lang = lang;
+    const form = new FormData();
+    for (const name of Object.keys(record)) form.append(name, String(record[name]));
+    body = form;
+  }
+  const address = isFullAddress(url) ? url : httpServerAdd + url;
+
+  return new Promise<ReplyData<T>>((resolve) => {
+    exchange(address, { method, headers: bodyHeaders(body), body }, requestTimeoutMs, async (res) => {
+      if (res.status < 200 || res.status > 299) throw new StatusFailure(`status ${res.status}`);
+      const reply: unknown = responseType === 'text' ? JSON.parse(await res.text()) : await res.json();
+      return toReplyData(reply) as ReplyData<T>;
+    }).then(resolve, (failure: unknown) => {
+      const error = failure instanceof Error ? failure : new Error(String(failure));
+      if (onError) {
+        onError(error);
+      } else if (isNetworkFailure(error)) {
+        toastShort(getTxt('new_add', 'time_out'));
+      } else {
+        console.warn(`request ${endpointOf(url)} failed: ${error.message}`);
+      }
+    });
+  });
+}
+
+/**
+ * The name the picture travels under: "default." and the extension of the address's last path
+ * segment. Nothing else of the address enters it (a folder or host with a dot, a query), and an
+ * address without a plain extension goes up as "default.png".
+ */
+export function uploadFileName(uri: string): string {
+  const segment = endpointOf(uri).split('/').pop() ?? '';
+  const dot = segment.lastIndexOf('.');
+  const ext = dot >= 0 ? segment.slice(dot + 1) : '';
+  return /^[A-Za-z0-9]{1,5}$/.test(ext) ? `default.${ext}` : 'default.png';
+}
+
+/**
+ * Uploads the picture at `uri`; `onDone(url)` gets the server's address of it. Any failure,
+ * including a reply without an address (a refusal), gives a warning, `onFail()` and a toast.
+ */
+export function upload(uri: string, onDone?: (url: string) => void, onFail?: () => void): void {
+  const run = async (): Promise<string> => {
+    const form = await pictureForm(uri, uploadFileName(uri));
+    const reply = await exchange(
+      httpServerAdd + fileUpload,
+      { method: 'POST', headers: bodyHeaders(form), body: form },
+      uploadTimeoutMs,
+      (res) => res.json() as Promise<any>,
+    );
+    const url: unknown = reply.data?.url;
+    if (typeof url !== 'string' || url === '') {
+      const code = typeof reply === 'object' && reply !== null ? ` (errCode ${String(reply.errCode)})` : '';
+      throw new Error(`the reply holds no picture address${code}`);
+    }
+    return url;
+  };
+  run().then(
+    (url) => onDone?.(url),
+    (failure: unknown) => {
+      console.warn(`upload failed: ${failure instanceof Error ? failure.message : String(failure)}`);
+      onFail?.();
+      toastShort(getTxt('new_add', 'upload_fail'));
+    },
+  );
+}

@@ -1,0 +1,39 @@
+/**
+ * The local content server for tests that talk to it over loopback. Test-only: nothing in the
+ * app imports this file.
+ *
+ * The test runtime installs a stand-in `fetch` (the app's native one cannot run here); the
+ * Node fetch it replaced is kept on the global object (as `originalfetch`: the installer
+ * lower-cases the name), and these tests need the real one.
+ */
+import { type AddressInfo, createServer } from 'node:net';
+
+import { type DevServer, startDevServer } from '../devserver/server';
+import { setServerAddressForTests } from './config';
+
+export function useNodeFetch(): void {
+  const g = globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch; fetch: typeof fetch };
+  const nodeFetch = g.originalfetch ?? g.originalFetch;
+  if (!nodeFetch) throw new Error('the Node fetch is not available in this test runtime');
+  g.fetch = nodeFetch;
+}
+
+/** Starts the server on free ports and points the app's addresses at it. */
+export async function startTestServer(): Promise<DevServer> {
+  useNodeFetch();
+  const server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true });
+  setServerAddressForTests({ content: server.contentUrl, bus: server.busUrl });
+  return server;
+}
+
+/** An address on which nothing listens (a free port, taken and released again). */
+export function deadAddress(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(`http://127.0.0.1:${port}`));
+    });
+  });
+}
