@@ -12,7 +12,8 @@ it('draws nothing until every store has answered, then the navigator', async () 
   const mod = require('@react-native-async-storage/async-storage');
   const AsyncStorage = mod.default ?? mod;
   const held: (() => void)[] = [];
-  jest.spyOn(AsyncStorage, 'multiGet').mockImplementation((keys: readonly string[]) => {
+  jest.spyOn(AsyncStorage, 'multiGet').mockImplementation((...args: unknown[]) => {
+    const keys = args[0] as string[];
     return new Promise((resolve) => held.push(() => resolve(keys.map((k) => [k, null]) as never)));
   });
   const App = require('./App').default;

@@ -12,7 +12,8 @@ describe('store index', () => {
     const mod = require('@react-native-async-storage/async-storage');
     const AsyncStorage = mod.default ?? mod;
     const resolvers: (() => void)[] = [];
-    const spy = jest.spyOn(AsyncStorage, 'multiGet').mockImplementation((keys: readonly string[]) => {
+    const spy = jest.spyOn(AsyncStorage, 'multiGet').mockImplementation((...args: unknown[]) => {
+    const keys = args[0] as string[];
       return new Promise((resolve) => {
         resolvers.push(() => resolve(keys.map((k) => [k, null]) as never));
       });
