@@ -1,0 +1,66 @@
+import React from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle, TouchableOpacity, type ViewStyle } from 'react-native';
+
+export type TextButtonProps = {
+  containerStyle?: StyleProp<ViewStyle>;
+  label?: string;
+  textStyle?: StyleProp<TextStyle>;
+  onPress?: () => void;
+  defaultVisible?: boolean;
+  disabled?: boolean;
+  testID?: string;
+};
+
+type ButtonState = { bShow: boolean; disabled: boolean };
+
+/** A small square text button that its owner shows, hides and disables through a reference. */
+export class TextButton extends React.Component<TextButtonProps, ButtonState> {
+  constructor(props: TextButtonProps) {
+    super(props);
+    this.state = { bShow: props.defaultVisible ?? true, disabled: props.disabled ?? false };
+  }
+
+  setVisible(flag: boolean): void {
+    if (flag !== this.state.bShow) this.setState({ bShow: flag });
+  }
+
+  setDisabled(flag: boolean): void {
+    if (flag !== this.state.disabled) this.setState({ disabled: flag });
+  }
+
+  private onPress = (): void => {
+    if (!this.state.disabled) this.props.onPress?.();
+  };
+
+  render(): React.ReactNode {
+    if (!this.state.bShow) return null;
+    const { containerStyle, label, textStyle, testID } = this.props;
+    const { disabled } = this.state;
+    return (
+      <TouchableOpacity
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={this.onPress}
+        style={containerStyle ?? styles.container}
+      >
+        <Text style={textStyle ?? styles.text}>{label}</Text>
+      </TouchableOpacity>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: {
+    width: 40,
+    height: 40,
+    marginBottom: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#666666',
+  },
+  text: { color: '#666666', fontSize: 15, textAlign: 'center' },
+});
