@@ -12,6 +12,8 @@ export type DevRequest = {
   lang: 0 | 1;
   /** The Content-Type header as sent. */
   contentType: string;
+  /** Scheme, host and port the client reached, for the absolute picture addresses of replies. */
+  origin: string;
 };
 
 /** What a handler answers; the server wraps it into the content server's envelope. */

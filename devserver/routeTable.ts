@@ -1,7 +1,11 @@
 import type { Handler } from './envelope';
 import { appRoutes } from './routes/app';
+import { homeRoutes } from './routes/home';
+import { userRoutes } from './routes/user';
 
 /** Every endpoint of the content server, by path. Each area adds its module here. */
 export const routeTable: Record<string, Handler> = {
   ...appRoutes,
+  ...homeRoutes,
+  ...userRoutes,
 };

@@ -111,6 +111,7 @@ function toDevRequest(req: Request): DevRequest {
     files,
     lang,
     contentType,
+    origin: `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`,
   };
 }
 
