@@ -1,0 +1,123 @@
+/**
+ * Comments, shares and likes of content items. Counts start from a value derived from the item,
+ * so every item looks lived-in, and move with each counted like or share while the server runs.
+ * Other handlers (the detail endpoints) read the same counts through `socialCounts`.
+ */
+import type { DevRequest, Handler } from '../envelope';
+
+type Counter = 'like' | 'share' | 'review';
+
+const counts = new Map<string, number>();
+
+function keyOf(counter: Counter, cate: string, id: string): string {
+  return `${counter}:${cate}:${id}`;
+}
+
+/** A stable starting count between 0 and `span` - 1 for one item. */
+function seed(text: string, span: number): number {
+  let h = 7;
+  for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) % 100003;
+  return h % span;
+}
+
+const SPANS: Record<Counter, number> = { like: 300, share: 80, review: 12 };
+
+function count(counter: Counter, cate: string, id: string): number {
+  const key = keyOf(counter, cate, id);
+  const held = counts.get(key);
+  if (held !== undefined) return held;
+  const start = seed(key, SPANS[counter]);
+  counts.set(key, start);
+  return start;
+}
+
+function bump(counter: Counter, cate: string, id: string): number {
+  const next = count(counter, cate, id) + 1;
+  counts.set(keyOf(counter, cate, id), next);
+  return next;
+}
+
+const AUTHORS = ['海风', '小鹿', 'Traveller_Li', '山间客', '阿晴', 'Mia'];
+const REMARKS = [
+  '风景太美了，下次还要来！',
+  '周末带家人去的，人不算多，推荐早上去。',
+  'Great place, the sunset view is worth the climb.',
+  '停车有点难，建议坐公交。',
+  '讲解很详细，收藏了。',
+  '门票可以在线买，省了排队。',
+];
+
+export type CommentRow = { id: string; user_face: string; name: string; create_time: string; content: string };
+
+/** The comments of one item, newest first; as many as its comment count. */
+function commentsOf(cate: string, id: string): CommentRow[] {
+  const total = count('review', cate, id);
+  const rows: CommentRow[] = [];
+  for (let i = 0; i < total; i++) {
+    const pick = seed(`${cate}:${id}:${i}`, 1000);
+    const day = 1 + ((total - i) % 28);
+    rows.push({
+      id: `${cate}-${id}-${i + 1}`,
+      user_face: i % 3 === 0 ? '' : `/static/pages/avatar.png`,
+      name: AUTHORS[pick % AUTHORS.length],
+      create_time: `2018-06-${String(day).padStart(2, '0')} ${String(8 + (pick % 12)).padStart(2, '0')}:${String(pick % 60).padStart(2, '0')}`,
+      content: REMARKS[(pick + i) % REMARKS.length],
+    });
+  }
+  return rows;
+}
+
+/** A value from the query, else from the form (the comments screen sends its arguments as fields). */
+function arg(req: DevRequest, ...names: string[]): string | undefined {
+  for (const name of names) {
+    const v = req.query[name] ?? req.fields[name];
+    if (v !== undefined && v !== '') return v;
+  }
+  return undefined;
+}
+
+function positive(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+export const socialCounts = {
+  likes: (cate: number | string, id: number | string) => count('like', String(cate), String(id)),
+  shares: (cate: number | string, id: number | string) => count('share', String(cate), String(id)),
+  reviews: (cate: number | string, id: number | string) => count('review', String(cate), String(id)),
+  /** Forgets every change, for tests. */
+  reset: () => counts.clear(),
+};
+
+const missingItem = { errCode: 1, message: 'id and cate are required' };
+
+export const socialRoutes: Record<string, Handler> = {
+  '/api/user/reviewLoad': (req) => {
+    const id = arg(req, 'id');
+    const cate = arg(req, 'cate');
+    if (id === undefined || cate === undefined) return missingItem;
+    const size = positive(arg(req, 'pagesize', 'pageSize'), 10);
+    const page = positive(arg(req, 'pageIndex', 'pageindex'), 1);
+    const rows = commentsOf(cate, id);
+    return { data: { data: rows.slice((page - 1) * size, page * size), count: rows.length } };
+  },
+
+  '/api/user/shareAdd': (req) => {
+    const id = arg(req, 'id');
+    const cate = arg(req, 'cate');
+    if (id === undefined || cate === undefined) return missingItem;
+    return { errCode: 8200, message: 'shared', data: { share_count: bump('share', cate, id) } };
+  },
+
+  '/api/user/likeAdd': (req) => {
+    const id = arg(req, 'id');
+    const cate = arg(req, 'cate');
+    if (id === undefined || cate === undefined) return missingItem;
+    // Without isMore the server keeps one like per item, as for a signed-in user.
+    if (arg(req, 'isMore') !== '1' && counts.has(`liked:${cate}:${id}`)) {
+      return { errCode: 3, message: 'liked before' };
+    }
+    counts.set(`liked:${cate}:${id}`, 1);
+    return { errCode: 8200, message: 'liked', data: { like_count: bump('like', cate, id) } };
+  },
+};

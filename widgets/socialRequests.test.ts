@@ -1,0 +1,74 @@
+import type { DevRequest } from '../devserver/envelope';
+import { socialCounts } from '../devserver/routes/social';
+import { routeTable } from '../devserver/routeTable';
+import type { DevServer } from '../devserver/server';
+import { ReplyCode } from '../core/config';
+import * as globals from '../core/globals';
+import { startTestServer } from '../core/testServer';
+import { Cate } from './shareLink';
+import { loadReviewCount, reportShare, sendLike } from './socialRequests';
+
+jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
+
+let server: DevServer;
+let seen: DevRequest[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  for (const path of ['/api/user/reviewLoad', '/api/user/shareAdd', '/api/user/likeAdd']) {
+    const handler = routeTable[path];
+    routeTable[path] = (req) => {
+      seen.push(req);
+      return handler(req);
+    };
+  }
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  seen = [];
+  server.faults.clear();
+  socialCounts.reset();
+  jest.spyOn(globals, 'toastShort').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function never(promise: Promise<unknown>, ms = 300): Promise<boolean> {
+  let settled = false;
+  promise.then(() => (settled = true));
+  return new Promise((r) => setTimeout(() => r(!settled), ms));
+}
+
+describe('comment count, share report and like over the content server', () => {
+  it('asks for the comment count with the lower-case query names and only lang in the form', async () => {
+    const total = await loadReviewCount('a&b=1', Cate.scenic);
+    expect(total).toBe(socialCounts.reviews(1, 'a&b=1'));
+    expect(seen[0].query).toEqual({ id: 'a&b=1', parentid: '0', cate: '1', pagesize: '3', pageIndex: '1' });
+    expect(seen[0].fields).toEqual({ lang: '0' });
+  });
+
+  it('counts a share and a like, each moving the item counts', async () => {
+    const shares = socialCounts.shares(Cate.article, 7);
+    await expect(reportShare(7, Cate.article)).resolves.toBe(true);
+    expect(socialCounts.shares(Cate.article, 7)).toBe(shares + 1);
+    expect(seen[0].query).toEqual({ id: '7', cate: '0' });
+
+    const likes = socialCounts.likes(Cate.music, 3);
+    await expect(sendLike(3, Cate.music)).resolves.toBe(ReplyCode.done);
+    await expect(sendLike(3, Cate.music)).resolves.toBe(ReplyCode.done);
+    expect(socialCounts.likes(Cate.music, 3)).toBe(likes + 2);
+    expect(seen[1].query).toEqual({ id: '3', cate: '4', isMore: '1' });
+  });
+
+  it('reports a share the server refuses as uncounted', async () => {
+    server.faults.set('/api/user/shareAdd', { kind: 'errCode', errCode: 1 });
+    await expect(reportShare(7, Cate.article)).resolves.toBe(false);
+  });
+
+  it('never reports a count when the exchange fails', async () => {
+    server.faults.set('/api/user/reviewLoad', { kind: 'drop' });
+    expect(await never(loadReviewCount(1, Cate.article))).toBe(true);
+  });
+});
