@@ -15,6 +15,23 @@ require('react-native-gesture-handler/jestSetup');
 // The sign-in password store: an in-memory fake instead of the device keychain.
 jest.mock('./platform/credentials', () => require('./platform/credentials/sim'));
 
+// The native shell's modules and views: their simulators, which tests drive through the control
+// objects the sim files export.
+jest.mock('./platform/aboutAR', () => jest.requireActual('./platform/aboutAR/sim'));
+jest.mock('./platform/amapBus', () => jest.requireActual('./platform/amapBus/sim'));
+jest.mock('./platform/amapNavi', () => jest.requireActual('./platform/amapNavi/sim'));
+jest.mock('./platform/amapRoute', () => jest.requireActual('./platform/amapRoute/sim'));
+jest.mock('./platform/amapSearch', () => jest.requireActual('./platform/amapSearch/sim'));
+jest.mock('./platform/amapView', () => jest.requireActual('./platform/amapView/sim'));
+jest.mock('./platform/audioPlayer', () => jest.requireActual('./platform/audioPlayer/sim'));
+jest.mock('./platform/audioRecorder', () => jest.requireActual('./platform/audioRecorder/sim'));
+jest.mock('./platform/downLoadView', () => jest.requireActual('./platform/downLoadView/sim'));
+jest.mock('./platform/location', () => jest.requireActual('./platform/location/sim'));
+jest.mock('./platform/selectPoint', () => jest.requireActual('./platform/selectPoint/sim'));
+jest.mock('./platform/shareutil', () => jest.requireActual('./platform/shareutil/sim'));
+jest.mock('./platform/talk', () => jest.requireActual('./platform/talk/sim'));
+jest.mock('./platform/version', () => jest.requireActual('./platform/version/sim'));
+
 // react-native-webview looks its native module up at import, which fails here: a plain view that
 // keeps every prop stands in, so tests can read the source and send the page's events.
 jest.mock('react-native-webview', () => {

@@ -1,0 +1,180 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, type ReactElement } from 'react';
+import { AMapSearchManager } from '../amapSearch';
+import { amapSearchSim } from '../amapSearch/sim';
+import { homePlace } from '../amap/sampleCity';
+import { locationSim } from '../location/sim';
+import { AMapView } from '.';
+import { amapViewSim } from './sim';
+import type { AMapViewHandle, AMapViewProps } from './types';
+
+const centre = { latitude: homePlace.lat, longitude: homePlace.lng };
+const region = { ...centre, latitudeDelta: 0, longitudeDelta: 0, zoomLevel: 13 };
+
+function mount(props: Partial<AMapViewProps> = {}, beside?: ReactElement) {
+  const ref = createRef<AMapViewHandle>();
+  const events = {
+    onMapReady: jest.fn(),
+    onMarkerPress: jest.fn(),
+    onCameraChange: jest.fn(),
+    onMove: jest.fn(),
+    onAnimationOver: jest.fn(),
+  };
+  const order: string[] = [];
+  const handlers = Object.fromEntries(
+    Object.entries(events).map(([name, fn]) => [name, (e: unknown) => (order.push(name), fn(e))]),
+  );
+  const view = render(
+    <>
+      <AMapView ref={ref} defaultRegion={region} {...handlers} {...props} />
+      {beside}
+    </>,
+  );
+  act(() => jest.runOnlyPendingTimers());
+  return { ref, events, order, view };
+}
+
+function touch(pageX: number, pageY: number) {
+  return { nativeEvent: { pageX, pageY, touches: [{ pageX, pageY }] } };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  amapSearchSim.reset();
+  locationSim.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('simulated AMap view', () => {
+  it('reports ready after mounting, and draws the markers the app asks for', () => {
+    const { ref, events } = mount();
+    expect(events.onMapReady).toHaveBeenCalledTimes(1);
+
+    act(() =>
+      ref.current!.updateMarkerPos(
+        [
+          { id: '11', type: '3', scale: 1, icon: 'marker3', lat: centre.latitude, lng: centre.longitude },
+          { id: '12', type: 'sub', scale: 0.8, icon: 'marker7', lat: centre.latitude + 0.002, lng: centre.longitude },
+        ],
+        true,
+      ),
+    );
+    expect(screen.getByTestId('amap-marker-3-11')).toBeTruthy();
+    expect(screen.getByTestId('amap-marker-sub-12')).toBeTruthy();
+
+    act(() => ref.current!.clearMarker('sub'));
+    expect(screen.queryByTestId('amap-marker-sub-12')).toBeNull();
+    expect(screen.getByTestId('amap-marker-3-11')).toBeTruthy();
+  });
+
+  it('a marker press reports the id and type it was drawn with, and its position', () => {
+    const { ref, events } = mount();
+    const lat = centre.latitude + 0.001;
+    act(() => ref.current!.updateMarkerPos([{ id: '42', type: '5', scale: 1, icon: 'marker5', lat, lng: centre.longitude }], false));
+
+    fireEvent.press(screen.getByTestId('amap-marker-5-42'));
+    expect(events.onMarkerPress).toHaveBeenCalledWith({
+      nativeEvent: { id: '42', type: '5', coordinate: { latitude: lat, longitude: centre.longitude } },
+    });
+  });
+
+  it('a drag moves the camera: moves while dragging, one camera change at the end', () => {
+    const { events, order } = mount();
+    const surface = screen.getByTestId('amap-view');
+    fireEvent(surface, 'responderGrant', touch(100, 100));
+    fireEvent(surface, 'responderMove', touch(140, 100));
+    fireEvent(surface, 'responderMove', touch(180, 100));
+    fireEvent(surface, 'responderRelease', touch(180, 100));
+
+    expect(events.onMove).toHaveBeenCalledTimes(2);
+    expect(order.filter((n) => n !== 'onMapReady')).toEqual(['onMove', 'onMove', 'onCameraChange']);
+    const { region: moved } = events.onCameraChange.mock.calls[0][0].nativeEvent;
+    // Dragging to the right brings the west into view.
+    expect(moved.longitude).toBeLessThan(centre.longitude);
+    expect(moved.latitude).toBeCloseTo(centre.latitude, 9);
+    expect(moved.zoom).toBe(13);
+    expect(moved.lng_sw).toBeLessThan(moved.longitude);
+    expect(moved.lng_ne).toBeGreaterThan(moved.longitude);
+    expect(moved.lat_ne).toBeGreaterThan(moved.lat_sw);
+  });
+
+  it('sends no camera change when nothing moved', () => {
+    const { ref, events } = mount();
+    const surface = screen.getByTestId('amap-view');
+    fireEvent(surface, 'responderGrant', touch(100, 100));
+    fireEvent(surface, 'responderRelease', touch(100, 100));
+
+    act(() => ref.current!.animateToRegion(centre.latitude, centre.longitude, 0, 200));
+    act(() => jest.runAllTimers());
+
+    expect(events.onMove).not.toHaveBeenCalled();
+    expect(events.onCameraChange).not.toHaveBeenCalled();
+    // The animation still ends, so a caller waiting for its end is released.
+    expect(events.onAnimationOver).toHaveBeenCalledTimes(1);
+  });
+
+  it('animates to a region: moves, then the camera change, then the end', () => {
+    const { ref, events, order } = mount();
+    act(() => ref.current!.animateToRegion(centre.latitude + 0.01, centre.longitude + 0.01, 16, 400));
+    expect(events.onMove).not.toHaveBeenCalled();
+    act(() => jest.runAllTimers());
+
+    const tail = order.filter((n) => n !== 'onMapReady');
+    expect(tail.slice(-2)).toEqual(['onCameraChange', 'onAnimationOver']);
+    expect(tail.slice(0, -2).every((n) => n === 'onMove')).toBe(true);
+    expect(events.onCameraChange.mock.calls[0][0].nativeEvent.region).toMatchObject({
+      latitude: centre.latitude + 0.01,
+      longitude: centre.longitude + 0.01,
+      zoom: 16,
+    });
+    expect(amapViewSim.drawn()!.camera.zoom).toBe(16);
+  });
+
+  it('draws lines, the image overlay, the heat layer and the traffic flag, and clears them', () => {
+    const { ref } = mount();
+    act(() => {
+      ref.current!.addLine([[centre, { latitude: centre.latitude + 0.01, longitude: centre.longitude }]], '#000000');
+      ref.current!.addOverlay({ uri: 'http://127.0.0.1/o.png', lat: centre.latitude + 0.01, lng: centre.longitude - 0.01, lat1: centre.latitude - 0.01, lng1: centre.longitude + 0.01 });
+      ref.current!.addHeatOverlay({ weight: [{ lat: centre.latitude, lng: centre.longitude, count: 10 }], isVisible: true, radius: 10 });
+      ref.current!.setTrafficEnabled(true);
+    });
+    for (const id of ['amap-line-0', 'amap-overlay', 'amap-heat', 'amap-traffic']) expect(screen.getByTestId(id)).toBeTruthy();
+
+    act(() => {
+      ref.current!.clearLine();
+      ref.current!.clearOverlay();
+      ref.current!.addHeatOverlay({ weight: [], isVisible: false, radius: 10 });
+      ref.current!.setTrafficEnabled(false);
+    });
+    for (const id of ['amap-line-0', 'amap-overlay', 'amap-heat', 'amap-traffic']) expect(screen.queryByTestId(id)).toBeNull();
+    expect(amapViewSim.drawn()!.heat).toEqual({ weight: [], isVisible: false, radius: 10 });
+  });
+
+  it('draws the results of a nearby bus-stop search as "bus" markers on the searching view only', () => {
+    const { events } = mount({}, <AMapView defaultRegion={region} isMapView={false} testID="mini-map" />);
+
+    AMapSearchManager.doSearchQueryNearby(centre.latitude, centre.longitude, 3500, '公交站点', '', '蓝港市', 15, 0, 'marker50', 1);
+    act(() => jest.runAllTimers());
+
+    const busMarkers = amapViewSim.drawn(0)!.markers.filter((m) => m.type === 'bus');
+    expect(busMarkers.length).toBeGreaterThan(0);
+    expect(busMarkers.every((m) => m.icon === 'marker50')).toBe(true);
+    expect(amapViewSim.drawn(1)!.markers).toEqual([]);
+
+    fireEvent.press(screen.getByTestId(`amap-marker-bus-${busMarkers[0].id}`));
+    expect(events.onMarkerPress.mock.calls[0][0].nativeEvent).toMatchObject({ id: busMarkers[0].id, type: 'bus' });
+  });
+
+  it('draws the own position and follows a scripted fix', () => {
+    const { events } = mount();
+    act(() => locationSim.setFix(centre.latitude + 0.003, centre.longitude, '中山公园'));
+    fireEvent.press(screen.getByTestId('amap-location'));
+    expect(events.onMarkerPress.mock.calls[0][0].nativeEvent).toMatchObject({
+      type: 'location',
+      coordinate: { latitude: centre.latitude + 0.003, longitude: centre.longitude },
+    });
+  });
+});

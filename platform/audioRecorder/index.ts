@@ -1,0 +1,4 @@
+import { NativeModules } from 'react-native';
+import type { AudioRecorderModule } from './types';
+
+export const AudioRecorderManager: AudioRecorderModule = NativeModules.AudioRecorderManager;

@@ -1,0 +1,4 @@
+import { NativeModules } from 'react-native';
+import type { AudioWrapperModule } from './types';
+
+export const AudioWrapperManager: AudioWrapperModule = NativeModules.AudioWrapperManager;

@@ -1,0 +1,4 @@
+import { NativeModules } from 'react-native';
+import type { VersionModule } from './types';
+
+export const version: VersionModule = NativeModules.version;
