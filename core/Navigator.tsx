@@ -1,17 +1,88 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import React from 'react';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import MainPage from '../app/MainPage';
+import { listenToBackKey, setStackBack, type StackBack } from './backHandler';
+import { onStackSettled, onTransitionEnd, rememberScreenRoute, resetNavigation } from './navigation';
+import { getComponent, initialRouteName, routeNames, routeTable, type ScreenComponent } from './routes';
 
 const Stack = createStackNavigator();
 
+/** The app's one stack, for the few places that act without a screen (the hardware back key). */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+function EmptyHeader() {
+  return <View style={styles.noHeader} />;
+}
+
+// Every screen draws its own title bar; the stack neither animates nor swipes.
+const screenOptions: StackNavigationOptions = {
+  presentation: 'card',
+  headerMode: 'screen',
+  header: EmptyHeader,
+  headerTintColor: '#333333',
+  headerBackButtonDisplayMode: 'minimal',
+  gestureEnabled: false,
+  animation: 'none',
+};
+
+const screenListeners = { transitionEnd: onTransitionEnd };
+
+/** Wraps a screen so that its navigation object can be traced back to its route. */
+function tracingRoute(Screen: ScreenComponent, name: string): React.ComponentType<any> {
+  function RouteScreen(props: { navigation: object; route: { name: string; key: string } }) {
+    rememberScreenRoute(props.navigation, props.route);
+    return <Screen {...props} />;
+  }
+  RouteScreen.displayName = `Route(${name})`;
+  return RouteScreen;
+}
+
+const screens = routeNames.map((name) => ({ name, component: tracingRoute(routeTable[name], name) }));
+
+function onStateChange(state: NavigationState | undefined): void {
+  if (state) onStackSettled(state.routes, getComponent);
+}
+
+const stackBack: StackBack = {
+  depth: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 0) : 0),
+  goBack: () => navigationRef.goBack(),
+};
+
 export function Navigator() {
+  // A new stack starts with no history and a clear guard; this runs before any screen mounts.
+  useState(resetNavigation);
+
+  useEffect(() => {
+    setStackBack(stackBack);
+    const subscription = listenToBackKey();
+    return () => {
+      subscription.remove();
+      setStackBack(null);
+    };
+  }, []);
+
   return (
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="MainPage" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MainPage" component={MainPage} />
+    <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={screenOptions}
+        screenListeners={screenListeners}
+      >
+        {screens.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  noHeader: { height: 0 },
+});

@@ -1,0 +1,107 @@
+import { EventBus } from './EventBus';
+import { AppMenuHit, HomeScroll } from './EventTypes';
+
+class MainPager {}
+class HomeTab {}
+
+let warn: jest.SpyInstance;
+let debug: jest.SpyInstance;
+
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  // Leave the singleton empty for the next test.
+  for (const [type, owner, tag] of [
+    [HomeScroll, new MainPager(), 't'],
+    [HomeScroll, new HomeTab(), undefined],
+    [AppMenuHit, new HomeTab(), undefined],
+  ] as const) {
+    EventBus.removeEventListener(type, owner, tag);
+  }
+  jest.restoreAllMocks();
+});
+
+it('calls the listeners of a type in the order they were added, with the same event', () => {
+  const calls: string[] = [];
+  EventBus.addEventListener(HomeScroll, new MainPager(), (e) => calls.push(`pager:${e.value.page}`), 't');
+  EventBus.addEventListener(HomeScroll, new HomeTab(), (e) => calls.push(`home:${e.type}`));
+  const value = { page: 'map', animated: true, exState: {} };
+
+  expect(EventBus.dispatchEvent(HomeScroll, value)).toBe(true);
+  expect(calls).toEqual(['pager:map', 'home:HomeScroll']);
+});
+
+it('gives a listener a null value when none was sent', () => {
+  const seen = jest.fn();
+  EventBus.addEventListener(AppMenuHit, new HomeTab(), seen);
+  EventBus.dispatchEvent(AppMenuHit);
+  expect(seen).toHaveBeenCalledWith({ type: AppMenuHit, value: null });
+});
+
+it('refuses a second callback of the same class, tag and type; the first keeps receiving', () => {
+  const first = jest.fn();
+  const second = jest.fn();
+  expect(EventBus.addEventListener(HomeScroll, new MainPager(), first, 't')).toBe(true);
+  expect(EventBus.addEventListener(HomeScroll, new MainPager(), second, 't')).toBe(false);
+  expect(warn).toHaveBeenCalledWith('This object event callback is exist : MainPager_t_HomeScroll');
+
+  EventBus.dispatchEvent(HomeScroll, 1);
+  expect(first).toHaveBeenCalledTimes(1);
+  expect(second).not.toHaveBeenCalled();
+});
+
+it('removes a type with its last listener; a later dispatch does nothing', () => {
+  const seen = jest.fn();
+  EventBus.addEventListener(AppMenuHit, new HomeTab(), seen);
+  expect(EventBus.removeEventListener(AppMenuHit, new HomeTab())).toBe(true);
+  expect(debug).toHaveBeenCalledWith('remove object event listen. Event :AppMenuHit', 'HomeTab__AppMenuHit');
+
+  expect(EventBus.dispatchEvent(AppMenuHit, 5)).toBe(false);
+  expect(seen).not.toHaveBeenCalled();
+});
+
+it('lets a listener remove itself while an event is delivered', () => {
+  const later = jest.fn();
+  EventBus.addEventListener(HomeScroll, new MainPager(), () => EventBus.removeEventListener(HomeScroll, new MainPager(), 't'), 't');
+  EventBus.addEventListener(HomeScroll, new HomeTab(), later);
+  EventBus.dispatchEvent(HomeScroll, 1);
+  expect(later).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['a missing type', () => EventBus.addEventListener(null, new HomeTab(), () => {}), 'Invalid object eventType Add'],
+  [
+    'a missing callback',
+    () => EventBus.addEventListener(AppMenuHit, new HomeTab(), null),
+    'Invalid object event owner or callback function. Event : AppMenuHit',
+  ],
+  [
+    'a missing owner',
+    () => EventBus.addEventListener(AppMenuHit, null, () => {}),
+    'Invalid object event owner or callback function. Event : AppMenuHit',
+  ],
+  ['removing without a type', () => EventBus.removeEventListener(undefined, new HomeTab()), 'Invalid object eventId Remove'],
+  [
+    'removing from a type nobody listens to',
+    () => EventBus.removeEventListener('Nobody', new HomeTab()),
+    'This object event is not exist. Event :Nobody',
+  ],
+  [
+    'removing a key that is not there',
+    () => {
+      EventBus.addEventListener(AppMenuHit, new HomeTab(), () => {});
+      return EventBus.removeEventListener(AppMenuHit, new MainPager());
+    },
+    'This object event callback is not exist :MainPager__AppMenuHit',
+  ],
+])('refuses %s with its warning', (_case, call, message) => {
+  expect(call()).toBe(false);
+  expect(warn).toHaveBeenCalledWith(message);
+});
+
+it('ignores a dispatch nobody listens to', () => {
+  expect(() => EventBus.dispatchEvent('Nobody', 1)).not.toThrow();
+});

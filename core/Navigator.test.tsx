@@ -1,0 +1,208 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { addBackHandler, handleBackPress } from './backHandler';
+import { getRouteHistory, navigate, naviGoBack, type NavigationLike } from './navigation';
+import { Navigator, navigationRef } from './Navigator';
+import { getComponent, routeNames } from './routes';
+
+// The real main page hosts the whole app; here it is a first screen that records what reaches it.
+const mockMain: { navigation: NavigationLike | null; backPresses: number } = { navigation: null, backPresses: 0 };
+jest.mock('../app/MainPage', () => {
+  const { Component } = require('react');
+  const { Text } = require('react-native');
+  const { addBackHandler: register } = require('./backHandler');
+  return class MainPage extends Component<{ navigation: NavigationLike }> {
+    static onNaviGoBack = jest.fn();
+    componentDidMount() {
+      mockMain.navigation = this.props.navigation;
+      register(() => {
+        mockMain.backPresses += 1;
+        return true;
+      });
+    }
+    render() {
+      return <Text>main page</Text>;
+    }
+  };
+});
+
+const MainPageClass = jest.requireMock('../app/MainPage') as { onNaviGoBack: jest.Mock };
+
+const ALL_ROUTES = [
+  'MainPage', 'guideView', 'MapNaviView', 'user_login', 'newsList', 'newsDetail', 'strategyList',
+  'allmenus', 'errormsg', 'scenedetail', 'ImgsList', 'ImgDetail', 'ScenicList', 'WeatherDetail',
+  'TaifengWebPage', 'WebLink', 'searchView', 'complaintList', 'MsgCenter', 'newsPinglun', 'UserInfo',
+  'setting', 'msgDetail', 'LinesScheme', 'CheckLines', 'FangAnDetail', 'LinesList', 'BusSearch',
+  'StationSearch', 'StationLine', 'TripDetial', 'TripList', 'login', 'regist', 'AboutUs', 'ZujiList',
+  'zujiEdit', 'AboutAR', 'EditText', 'ZujiDetail', 'DateTimePicker', 'MusicDetial', 'SliderDemo',
+  'MusicList', 'WebViewPage', 'SelectPoint', 'WethearWeb', 'MyTripList', 'TripEdit', 'MyTripDetial',
+  'WebPage',
+];
+
+const stackNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+const top = navigationRef as unknown as NavigationLike;
+
+async function mount() {
+  mockMain.backPresses = 0;
+  MainPageClass.onNaviGoBack.mockClear();
+  render(<Navigator />);
+  await screen.findByText('main page');
+}
+
+/** The stack ends a transition a couple of frames after the new screen has mounted. */
+const transitionEnded = () =>
+  act(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => done())))));
+
+/** Opens the screens one after another, each once the previous transition has ended. */
+async function open(...names: string[]) {
+  for (const name of names) {
+    await act(async () => navigate(top, name));
+    await screen.findByTestId(`screen-${name}`);
+    await transitionEnded();
+  }
+}
+
+describe('route table', () => {
+  it('holds the 51 routes, each a screen, with the main page first', () => {
+    expect(routeNames).toEqual(ALL_ROUTES);
+    for (const name of ALL_ROUTES) expect(getComponent(name)).toEqual(expect.any(Function));
+    expect(getComponent('mainpage')).toBeUndefined();
+    expect(getComponent('toString')).toBeUndefined();
+  });
+
+  it('registers every route with the stack', async () => {
+    await mount();
+    expect(navigationRef.getRootState()!.routeNames).toEqual(ALL_ROUTES);
+    expect(stackNames()).toEqual(['MainPage']);
+  });
+
+  it('hands the parameters of a push to the screen', async () => {
+    await mount();
+    await act(async () => navigate(top, 'newsDetail', { id: 5, title: 'Harbour' }));
+    await screen.findByTestId('screen-newsDetail');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 5, title: 'Harbour' });
+  });
+});
+
+describe('navigate', () => {
+  it('opens only the first of two screens pushed in one handler', async () => {
+    await mount();
+    await act(async () => {
+      navigate(top, 'newsList');
+      navigate(top, 'newsDetail');
+    });
+    await screen.findByTestId('screen-newsList');
+    expect(stackNames()).toEqual(['MainPage', 'newsList']);
+  });
+
+  it('keeps the history in step with the stack', async () => {
+    await mount();
+    await open('ZujiList', 'zujiEdit', 'EditText');
+    expect(getRouteHistory().map((e) => e.name)).toEqual(['MainPage', 'ZujiList', 'zujiEdit', 'EditText']);
+    expect(getRouteHistory().map((e) => e.key)).toEqual(navigationRef.getRootState()!.routes.map((r) => r.key));
+  });
+});
+
+describe('naviGoBack', () => {
+  it('returns to a named entry in any case, closing everything above it', async () => {
+    await mount();
+    await open('ZujiList', 'zujiEdit', 'EditText');
+    await act(async () => naviGoBack(top, 'zujiList'));
+    expect(stackNames()).toEqual(['MainPage', 'ZujiList']);
+    expect(getRouteHistory()).toHaveLength(2);
+    expect(MainPageClass.onNaviGoBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a name that is not in the history', 'TripList'],
+    ["the caller's own route", 'edittext'],
+  ])('does nothing for %s', async (_case, name) => {
+    await mount();
+    await open('ZujiList', 'EditText');
+    await act(async () => naviGoBack(top, name));
+    expect(stackNames()).toEqual(['MainPage', 'ZujiList', 'EditText']);
+  });
+
+  it('returns to the main page in one move, but not when the main page itself asks', async () => {
+    await mount();
+    await open('newsList', 'newsDetail', 'newsPinglun');
+    await act(async () => naviGoBack(mockMain.navigation!, 'MAINPAGE'));
+    expect(stackNames()).toHaveLength(4);
+
+    await act(async () => naviGoBack(top, 'mainpage'));
+    expect(stackNames()).toEqual(['MainPage']);
+    expect(getRouteHistory()).toHaveLength(1);
+    expect(MainPageClass.onNaviGoBack).toHaveBeenCalledTimes(1);
+    expect(MainPageClass.onNaviGoBack).toHaveBeenCalledWith('newsPinglun');
+  });
+
+  it('tells the main page that the guide pages closed', async () => {
+    await mount();
+    await open('guideView');
+    await act(async () => naviGoBack(top, 'MainPage'));
+    expect(MainPageClass.onNaviGoBack).toHaveBeenCalledWith('guideView');
+  });
+
+  it('goes one step back without a name', async () => {
+    await mount();
+    await open('newsList', 'newsDetail');
+    await act(async () => naviGoBack(top));
+    expect(stackNames()).toEqual(['MainPage', 'newsList']);
+  });
+});
+
+describe('hardware back key', () => {
+  it('asks the newest screen handler first, then closes the top screen, and the main page only at the root', async () => {
+    await mount();
+    const asked: string[] = [];
+    await open('ZujiDetail');
+    let detailConsumes = true;
+    const removeDetail = addBackHandler(() => {
+      asked.push('detail');
+      return detailConsumes;
+    });
+    await open('zujiEdit');
+    let editorConsumes = false;
+    const removeEditor = addBackHandler(() => {
+      asked.push('editor');
+      return editorConsumes;
+    });
+
+    // The editor lets the key pass, the detail below it consumes it: nothing closes.
+    await act(async () => void handleBackPress());
+    expect(asked).toEqual(['editor', 'detail']);
+    expect(stackNames()).toEqual(['MainPage', 'ZujiDetail', 'zujiEdit']);
+
+    editorConsumes = true;
+    asked.length = 0;
+    await act(async () => void handleBackPress());
+    expect(asked).toEqual(['editor']);
+
+    // Each screen removes its handler as it closes.
+    removeEditor();
+    detailConsumes = false;
+    await act(async () => void handleBackPress());
+    expect(stackNames()).toEqual(['MainPage', 'ZujiDetail']);
+    await act(async () => void handleBackPress());
+    expect(stackNames()).toEqual(['MainPage']);
+    expect(mockMain.backPresses).toBe(0);
+
+    removeDetail();
+    await act(async () => void handleBackPress());
+    expect(mockMain.backPresses).toBe(1);
+    expect(stackNames()).toEqual(['MainPage']);
+  });
+
+  it('closes a screen without a handler instead of giving the key to the main page', async () => {
+    await mount();
+    await open('newsList');
+    let consumed = false;
+    await act(async () => {
+      consumed = handleBackPress();
+    });
+    expect(consumed).toBe(true);
+    expect(stackNames()).toEqual(['MainPage']);
+    expect(mockMain.backPresses).toBe(0);
+  });
+});

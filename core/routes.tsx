@@ -1,0 +1,80 @@
+import type React from 'react';
+
+import MainPage from '../app/MainPage';
+import type { NaviGoBackHook } from './navigation';
+import PlaceholderScreen from './PlaceholderScreen';
+
+/** A screen of the stack; its class may carry the back-move hook `onNaviGoBack`. */
+export type ScreenComponent = React.ComponentType<any> & { onNaviGoBack?: NaviGoBackHook };
+
+/**
+ * Every screen of the app by route name. Names are exact and case-sensitive here (only `naviGoBack`
+ * compares them without case); the first route is the one the app starts with. A screen that is
+ * not built yet is the placeholder.
+ */
+export const routeTable = {
+  MainPage: MainPage,
+  guideView: PlaceholderScreen,
+  MapNaviView: PlaceholderScreen,
+  user_login: PlaceholderScreen,
+  newsList: PlaceholderScreen,
+  newsDetail: PlaceholderScreen,
+  strategyList: PlaceholderScreen,
+  allmenus: PlaceholderScreen,
+  errormsg: PlaceholderScreen,
+  scenedetail: PlaceholderScreen,
+  ImgsList: PlaceholderScreen,
+  ImgDetail: PlaceholderScreen,
+  ScenicList: PlaceholderScreen,
+  WeatherDetail: PlaceholderScreen,
+  TaifengWebPage: PlaceholderScreen,
+  WebLink: PlaceholderScreen,
+  searchView: PlaceholderScreen,
+  complaintList: PlaceholderScreen,
+  MsgCenter: PlaceholderScreen,
+  newsPinglun: PlaceholderScreen,
+  UserInfo: PlaceholderScreen,
+  setting: PlaceholderScreen,
+  msgDetail: PlaceholderScreen,
+  LinesScheme: PlaceholderScreen,
+  CheckLines: PlaceholderScreen,
+  FangAnDetail: PlaceholderScreen,
+  LinesList: PlaceholderScreen,
+  BusSearch: PlaceholderScreen,
+  StationSearch: PlaceholderScreen,
+  StationLine: PlaceholderScreen,
+  TripDetial: PlaceholderScreen,
+  TripList: PlaceholderScreen,
+  login: PlaceholderScreen,
+  regist: PlaceholderScreen,
+  AboutUs: PlaceholderScreen,
+  ZujiList: PlaceholderScreen,
+  zujiEdit: PlaceholderScreen,
+  AboutAR: PlaceholderScreen,
+  EditText: PlaceholderScreen,
+  ZujiDetail: PlaceholderScreen,
+  DateTimePicker: PlaceholderScreen,
+  MusicDetial: PlaceholderScreen,
+  SliderDemo: PlaceholderScreen,
+  MusicList: PlaceholderScreen,
+  WebViewPage: PlaceholderScreen,
+  SelectPoint: PlaceholderScreen,
+  WethearWeb: PlaceholderScreen,
+  MyTripList: PlaceholderScreen,
+  TripEdit: PlaceholderScreen,
+  MyTripDetial: PlaceholderScreen,
+  WebPage: PlaceholderScreen,
+} satisfies Record<string, ScreenComponent>;
+
+export type RouteName = keyof typeof routeTable;
+
+export const routeNames = Object.keys(routeTable) as RouteName[];
+
+export const initialRouteName: RouteName = 'MainPage';
+
+/** The screen class of a route, or undefined for a name that is not in the table. */
+export function getComponent(routeName: string): ScreenComponent | undefined {
+  return Object.prototype.hasOwnProperty.call(routeTable, routeName)
+    ? (routeTable as Record<string, ScreenComponent>)[routeName]
+    : undefined;
+}
