@@ -3,6 +3,9 @@ import type React from 'react';
 import MainPage from '../app/MainPage';
 import type { NaviGoBackHook } from './navigation';
 import PlaceholderScreen from './PlaceholderScreen';
+import WebLink from '../widgets/WebLink';
+import WebPage from '../widgets/WebPage';
+import WebViewPage from '../widgets/WebViewPage';
 
 /** A screen of the stack; its class may carry the back-move hook `onNaviGoBack`. */
 export type ScreenComponent = React.ComponentType<any> & { onNaviGoBack?: NaviGoBackHook };
@@ -28,7 +31,7 @@ export const routeTable = {
   ScenicList: PlaceholderScreen,
   WeatherDetail: PlaceholderScreen,
   TaifengWebPage: PlaceholderScreen,
-  WebLink: PlaceholderScreen,
+  WebLink: WebLink,
   searchView: PlaceholderScreen,
   complaintList: PlaceholderScreen,
   MsgCenter: PlaceholderScreen,
@@ -57,13 +60,13 @@ export const routeTable = {
   MusicDetial: PlaceholderScreen,
   SliderDemo: PlaceholderScreen,
   MusicList: PlaceholderScreen,
-  WebViewPage: PlaceholderScreen,
+  WebViewPage: WebViewPage,
   SelectPoint: PlaceholderScreen,
   WethearWeb: PlaceholderScreen,
   MyTripList: PlaceholderScreen,
   TripEdit: PlaceholderScreen,
   MyTripDetial: PlaceholderScreen,
-  WebPage: PlaceholderScreen,
+  WebPage: WebPage,
 } satisfies Record<string, ScreenComponent>;
 
 export type RouteName = keyof typeof routeTable;
