@@ -1,8 +1,10 @@
 import type React from 'react';
 
 import MainPage from '../app/MainPage';
+import GuideView from '../app/GuideView';
 import type { NaviGoBackHook } from './navigation';
 import PlaceholderScreen from './PlaceholderScreen';
+import AllMenus from '../widgets/AllMenus';
 import WebLink from '../widgets/WebLink';
 import WebPage from '../widgets/WebPage';
 import WebViewPage from '../widgets/WebViewPage';
@@ -17,13 +19,13 @@ export type ScreenComponent = React.ComponentType<any> & { onNaviGoBack?: NaviGo
  */
 export const routeTable = {
   MainPage: MainPage,
-  guideView: PlaceholderScreen,
+  guideView: GuideView,
   MapNaviView: PlaceholderScreen,
   user_login: PlaceholderScreen,
   newsList: PlaceholderScreen,
   newsDetail: PlaceholderScreen,
   strategyList: PlaceholderScreen,
-  allmenus: PlaceholderScreen,
+  allmenus: AllMenus,
   errormsg: PlaceholderScreen,
   scenedetail: PlaceholderScreen,
   ImgsList: PlaceholderScreen,
