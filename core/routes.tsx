@@ -1,7 +1,6 @@
 import type React from 'react';
 
 import MainPage from '../app/MainPage';
-import GuideView from '../app/GuideView';
 import type { NaviGoBackHook } from './navigation';
 import PlaceholderScreen from './PlaceholderScreen';
 import AllMenus from '../widgets/AllMenus';
@@ -19,7 +18,7 @@ export type ScreenComponent = React.ComponentType<any> & { onNaviGoBack?: NaviGo
  */
 export const routeTable = {
   MainPage: MainPage,
-  guideView: GuideView,
+  guideView: PlaceholderScreen,
   MapNaviView: PlaceholderScreen,
   user_login: PlaceholderScreen,
   newsList: PlaceholderScreen,
