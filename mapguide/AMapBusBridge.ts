@@ -24,25 +24,25 @@ export const AMapBusBridge = {
   eventSubscription: null as EmitterSubscription | null,
 
   subscribe<T>(event: string, callback: Listener<T>): void {
-    this.eventSubscription?.remove();
-    this.eventSubscription = DeviceEventEmitter.addListener(event, (payload: T) => callback(payload));
+    AMapBusBridge.eventSubscription?.remove();
+    AMapBusBridge.eventSubscription = DeviceEventEmitter.addListener(event, (payload: T) => callback(payload));
   },
 
   /** The line view passes 0 and 10 for a and b; their meaning is the native module's. */
   searchLineByLineName(lineName: string, city: string, a: number, b: number, callback: Listener<LinesSearchResult>): void {
     AMapBusManager.searchLineByLineName(lineName, city, a, b);
-    this.subscribe(AMapEvent.linesSearch, callback);
+    AMapBusBridge.subscribe(AMapEvent.linesSearch, callback);
   },
 
   /** Android: the native place selection at position [longitude, latitude]. */
   startLocationSelect(position: [number, number], name: string, callback: Listener<PickedPlace>): void {
     if (OS === 'android') AMapBusManager.startLocationSelect(position, name);
-    this.subscribe(AMapEvent.locationSelect, callback);
+    AMapBusBridge.subscribe(AMapEvent.locationSelect, callback);
   },
 
   searchLineByID(id: string, city: string, callback: Listener<StationsSearchResult>): void {
     AMapBusManager.searchLineByID(id, city);
-    this.subscribe(AMapEvent.stationsSearch, callback);
+    AMapBusBridge.subscribe(AMapEvent.stationsSearch, callback);
   },
 
   searchBusRoute(
@@ -55,18 +55,18 @@ export const AMapBusBridge = {
     callback: Listener<ListPayload<BusScheme>>,
   ): void {
     AMapBusManager.searchBusRouteByPoint(sLat, sLng, eLat, eLng, city, mode);
-    this.subscribe(AMapEvent.busRouteSearch, callback);
+    AMapBusBridge.subscribe(AMapEvent.busRouteSearch, callback);
   },
 
   /** The segments of a scheme of the last route search. */
   getBusRoute(index: number, callback: Listener<BusRoutePayload>): void {
     AMapBusManager.getBusRoute(Math.trunc(Number(index)));
-    this.subscribe(AMapEvent.busRoute, callback);
+    AMapBusBridge.subscribe(AMapEvent.busRoute, callback);
   },
 
   searchBusStation(keyword: string, cityCode: string, types: string, callback: Listener<ListPayload<StationSearchItem>>): void {
     AMapBusManager.searchBusStation(keyword, cityCode, types);
-    this.subscribe(AMapEvent.busStationSearch, callback);
+    AMapBusBridge.subscribe(AMapEvent.busStationSearch, callback);
   },
 
   /** Android only; nothing answers. */
@@ -84,7 +84,7 @@ export const AMapBusBridge = {
   },
 
   cleanListener(): void {
-    this.eventSubscription?.remove();
-    this.eventSubscription = null;
+    AMapBusBridge.eventSubscription?.remove();
+    AMapBusBridge.eventSubscription = null;
   },
 };

@@ -19,8 +19,8 @@ export const AMapSearchBridge = {
   eventSubscription: null as EmitterSubscription | null,
 
   subscribe<T>(event: string, callback: Listener<T>): void {
-    this.eventSubscription?.remove();
-    this.eventSubscription = DeviceEventEmitter.addListener(event, (payload: T) => callback(payload));
+    AMapSearchBridge.eventSubscription?.remove();
+    AMapSearchBridge.eventSubscription = DeviceEventEmitter.addListener(event, (payload: T) => callback(payload));
   },
 
   doSearchQuery(keyword: string, text: string, pageSize?: number, page?: number, icon?: string, scale?: number): void {
@@ -55,18 +55,18 @@ export const AMapSearchBridge = {
 
   doSearchPoiID(id: string, callback: Listener<PoiDetail>): void {
     AMapSearchManager.doSearchPoiID(id);
-    this.subscribe(AMapEvent.itemSearched, callback);
+    AMapSearchBridge.subscribe(AMapEvent.itemSearched, callback);
   },
 
   /** The lines through a stop. */
   doSearchBusStation(stopName: string, city: string, callback: Listener<ListPayload<BusLineItem>>): void {
     AMapSearchManager.doSearchBusStation(stopName, city);
-    this.subscribe(AMapEvent.busLineSearch, callback);
+    AMapSearchBridge.subscribe(AMapEvent.busLineSearch, callback);
   },
 
   /** Places by name, for the route planning form. */
   doSearchBusDic(text: string, city: string, callback: Listener<ListPayload<Place>>): void {
     AMapSearchManager.doSearchNameQuery(text, city, DIC_PAGE_SIZE, DIC_PAGE);
-    this.subscribe(AMapEvent.busDicSearch, callback);
+    AMapSearchBridge.subscribe(AMapEvent.busDicSearch, callback);
   },
 };

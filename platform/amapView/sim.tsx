@@ -10,7 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { fallbackMarkerIcon, locationIcon, markerIcons } from '../../imgs/maps/markerIcons';
-import { lines as sampleLines } from '../amap/sampleCity';
+import { lines as sampleLines, stops as sampleStops } from '../amap/sampleCity';
 import type { LatLng } from '../amap/types';
 import { locationSim } from '../location/sim';
 import { addMapView, mountedMapViews, removeMapView, searchTargetView } from './mapViews';
@@ -220,6 +220,15 @@ export const AMapView: AMapViewComponent = forwardRef<AMapViewHandle, AMapViewPr
     >
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         {sampleLines.map((l) => segments(model, l.directions[0].stops.map((s) => ({ latitude: s.lat, longitude: s.lng })), STREET_COLOUR, 6, `street-${l.shortName}`))}
+        {sampleStops.map((stop) => {
+          const at = model.project(stop.lat, stop.lng);
+          if (at.x < 0 || at.y < 0 || at.x > model.width || at.y > model.height) return null;
+          return (
+            <Text key={stop.id} style={[styles.placeName, { left: at.x + 4, top: at.y + 2 }]}>
+              {stop.name}
+            </Text>
+          );
+        })}
       </View>
       {overlay && overlayBox ? (
         <Image testID="amap-overlay" source={{ uri: overlay.uri }} resizeMode="stretch" style={[styles.overlay, overlayBox]} />
@@ -288,6 +297,7 @@ export const amapViewSim = {
 const styles = StyleSheet.create({
   map: { flex: 1, overflow: 'hidden', backgroundColor: '#eef0e6' },
   segment: { position: 'absolute', borderRadius: 2 },
+  placeName: { position: 'absolute', fontSize: 10, color: '#9aa39a' },
   overlay: { position: 'absolute', opacity: 0.9 },
   heatDot: { position: 'absolute', opacity: 0.35 },
   marker: { position: 'absolute' },
