@@ -1,0 +1,79 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import PagerView from 'react-native-pager-view';
+
+import { isEqual } from '../core/deepCompare';
+import { CAROUSEL_TURN_MS, type CarouselAd, type CarouselProps, loopPages } from './carouselTypes';
+
+/** The home carousel on the phone: a native pager that turns its pages by itself and loops. */
+export default class HomeCarousel extends React.Component<CarouselProps> {
+  private readonly pager = React.createRef<PagerView>();
+  private page = 0;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  componentDidMount(): void {
+    this.timer = setInterval(this.turn, CAROUSEL_TURN_MS);
+  }
+
+  shouldComponentUpdate(next: CarouselProps): boolean {
+    return !isEqual(next.ads, this.props.ads) || next.width !== this.props.width || next.height !== this.props.height;
+  }
+
+  componentDidUpdate(): void {
+    this.page = 0;
+    this.pager.current?.setPageWithoutAnimation(0);
+  }
+
+  componentWillUnmount(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private turn = (): void => {
+    const count = loopPages(this.props.ads).length;
+    if (count < 2) return;
+    this.pager.current?.setPage((this.page + 1) % count);
+  };
+
+  private onPageSelected = (position: number): void => {
+    this.page = position;
+    // The copy of the first ad at the end stands in for the first page.
+    if (this.props.ads.length > 1 && position === this.props.ads.length) {
+      this.page = 0;
+      this.pager.current?.setPageWithoutAnimation(0);
+    }
+  };
+
+  private renderPage(ad: CarouselAd, index: number) {
+    const { width, height, onPress } = this.props;
+    return (
+      <View key={index} collapsable={false} style={{ width, height }}>
+        <Pressable testID={`HomeCarousel-page${index}`} onPress={() => onPress(ad)} style={StyleSheet.absoluteFill}>
+          {ad.image ? (
+            <Image
+              source={{ uri: encodeURI(ad.image), cache: 'force-cache' }}
+              style={{ width, height }}
+              resizeMode="stretch"
+            />
+          ) : null}
+        </Pressable>
+      </View>
+    );
+  }
+
+  render() {
+    const { width, height, ads } = this.props;
+    if (ads.length === 0) return <View style={{ width, height }} testID="HomeCarousel" />;
+    return (
+      <PagerView
+        ref={this.pager}
+        testID="HomeCarousel"
+        style={{ width, height }}
+        initialPage={0}
+        onPageSelected={(e) => this.onPageSelected(e.nativeEvent.position)}
+      >
+        {loopPages(ads).map((ad, i) => this.renderPage(ad, i))}
+      </PagerView>
+    );
+  }
+}
