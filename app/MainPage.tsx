@@ -1,14 +1,159 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export default function MainPage() {
-  return (
-    <View style={styles.page} testID="MainPage">
-      <Text>MainPage</Text>
-    </View>
-  );
+import { addBackHandler } from '../core/backHandler';
+import { EventBus } from '../core/EventBus';
+import { type BusEvent, HomeScroll, type HomeScrollValue } from '../core/EventTypes';
+import { getTxt, setLan, toastShort, wndHeight, wndWidth } from '../core/globals';
+import { navigate } from '../core/navigation';
+import { userStore } from '../core/stores';
+import { stopAll } from '../mapguide/AudioManager';
+import MapNaviView from '../mapguide/MapNaviView';
+import MapView from '../mapguide/MapView';
+import { LocationService } from '../platform/location';
+import BaseScreen from './BaseScreen';
+import LanSelectWnd, { promptUpdateIfKnown } from './LanSelectWnd';
+import type { MainNavigation, MainPageName } from './MainNavigation';
+import MainTabBar from './MainTabBar';
+
+const DOUBLE_BACK_MS = 2000;
+
+type Props = StackScreenProps<ParamListBase>;
+
+/**
+ * The bottom of the stack for the whole run: a pager of the tab bar, the map page and the
+ * navigation page that only the app scrolls, with the first-start language window over it.
+ */
+export default class MainPage extends BaseScreen<Props> {
+  readonly screenName = 'MainPage';
+
+  currShowPage: MainPageName | string = 'tabbar';
+  private lastBackPressed: number | null = null;
+  private pager: ScrollView | null = null;
+  private mapPage: MapView | null = null;
+  private naviPage: MapNaviView | null = null;
+  private lanSelectWnd: LanSelectWnd | null = null;
+  private removeBackHandler: (() => void) | null = null;
+  private readonly pageNavigation: MainNavigation;
+
+  /** Called by the navigator when a back move makes this screen the top again. */
+  static onNaviGoBack(poppedRouteName: string): void {
+    if (poppedRouteName === 'guideView') promptUpdateIfKnown();
+  }
+
+  constructor(props: Props) {
+    super(props);
+    setLan(userStore.getLang() ?? 'CN');
+    this.addEventListener(HomeScroll);
+    const navigation = props.navigation as MainNavigation;
+    navigation.scrollToPage = this.scrollToPage;
+    this.pageNavigation = navigation;
+  }
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    navigate(this.props.navigation, 'guideView');
+    this.onBackResult();
+    this.removeBackHandler = addBackHandler(this.onBackPress);
+  }
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount();
+    this.removeBackHandler?.();
+  }
+
+  scrollToPage = (page: MainPageName | string, animated = true, exState: Record<string, unknown> = {}): void => {
+    if (!this.pager) return;
+    this.currShowPage = page;
+    if (page === 'map') {
+      this.pager.scrollTo({ x: wndWidth, y: 0, animated });
+      this.mapPage?.startLoadMap(exState);
+    } else if (page === 'navi') {
+      this.pager.scrollTo({ x: wndWidth * 2, y: 0, animated });
+      this.naviPage?.beginNavi(exState);
+    } else {
+      this.pager.scrollTo({ x: 0, y: 0, animated });
+    }
+  };
+
+  onMsgListener(event: BusEvent<HomeScrollValue>): void {
+    if (event.type !== HomeScroll) return;
+    const value = event.value ?? ({} as HomeScrollValue);
+    this.scrollToPage(value.page, value.animated, value.exState);
+  }
+
+  /** Once at mount: the language window on a first start, else the update prompt. */
+  onBackResult(): void {
+    if (userStore.getLang() === null) this.lanSelectWnd?.setVisible(true);
+    else promptUpdateIfKnown();
+  }
+
+  private onBackPress = (): boolean => {
+    if (this.currShowPage === 'navi') {
+      this.scrollToPage('map', true, {});
+      return true;
+    }
+    if (this.currShowPage === 'map') {
+      this.scrollToPage('tabbar', true);
+      return true;
+    }
+    const now = Date.now();
+    if (this.lastBackPressed !== null && this.lastBackPressed + DOUBLE_BACK_MS >= now) {
+      LocationService.stopUpdatingLocation();
+      stopAll();
+      return false;
+    }
+    this.lastBackPressed = now;
+    toastShort(getTxt('mainPage', 'quit'));
+    return true;
+  };
+
+  render() {
+    return (
+      <View style={styles.root} testID="MainPage">
+        <ScrollView
+          ref={(r) => {
+            this.pager = r;
+          }}
+          horizontal
+          pagingEnabled
+          scrollEnabled={false}
+          showsHorizontalScrollIndicator={false}
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.page}>
+            <MainTabBar navigation={this.pageNavigation} />
+          </View>
+          <View style={styles.page}>
+            <MapView
+              ref={(r) => {
+                this.mapPage = r;
+              }}
+              navigation={this.pageNavigation}
+            />
+          </View>
+          <View style={styles.page}>
+            <MapNaviView
+              ref={(r) => {
+                this.naviPage = r;
+              }}
+              navigation={this.pageNavigation}
+            />
+          </View>
+        </ScrollView>
+        <LanSelectWnd
+          ref={(r) => {
+            this.lanSelectWnd = r;
+          }}
+        />
+      </View>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  root: { flex: 1 },
+  page: { width: wndWidth, height: wndHeight },
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { addBackHandler, handleBackPress } from './backHandler';
@@ -58,7 +58,7 @@ const transitionEnded = () =>
 async function open(...names: string[]) {
   for (const name of names) {
     await act(async () => navigate(top, name));
-    await screen.findByTestId(`screen-${name}`);
+    await waitFor(() => expect(stackNames().at(-1)).toBe(name));
     await transitionEnded();
   }
 }

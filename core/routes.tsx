@@ -1,6 +1,8 @@
 import type React from 'react';
 
 import MainPage from '../app/MainPage';
+import GuideView from '../app/GuideView';
+import MapNaviView from '../mapguide/MapNaviView';
 import type { NaviGoBackHook } from './navigation';
 import PlaceholderScreen from './PlaceholderScreen';
 import AllMenus from '../widgets/AllMenus';
@@ -18,8 +20,8 @@ export type ScreenComponent = React.ComponentType<any> & { onNaviGoBack?: NaviGo
  */
 export const routeTable = {
   MainPage: MainPage,
-  guideView: PlaceholderScreen,
-  MapNaviView: PlaceholderScreen,
+  guideView: GuideView,
+  MapNaviView: MapNaviView,
   user_login: PlaceholderScreen,
   newsList: PlaceholderScreen,
   newsDetail: PlaceholderScreen,

@@ -11,7 +11,7 @@ if (e2e) {
   env.EXPO_PUBLIC_UPDATE_PORT = String(E2E_PORTS.update);
 }
 const outDir = e2e ? 'dist-e2e' : 'dist';
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   stdio: 'inherit',
   env,
 });

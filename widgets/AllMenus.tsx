@@ -1,6 +1,7 @@
 import React from 'react';
-import { InteractionManager, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { runAfterTransition } from '../core/afterTransition';
 import { isEqual } from '../core/deepCompare';
 import { EventBus } from '../core/EventBus';
 import { AppMenuHit } from '../core/EventTypes';
@@ -38,7 +39,7 @@ export default class AllMenus extends React.Component<Props, State> {
 
   componentDidMount(): void {
     // The list waits until the opening transition has settled, so the push stays smooth.
-    this.pending = InteractionManager.runAfterInteractions(() => {
+    this.pending = runAfterTransition(() => {
       this.pending = null;
       this.setState({ rows: menuRows(homePageStore.getMenus()) });
     });

@@ -1,6 +1,6 @@
 import React from 'react';
-import { InteractionManager } from 'react-native';
 
+import { runAfterTransition } from '../core/afterTransition';
 import type { CateCode, ItemId } from './shareLink';
 import { loadReviewCount } from './socialRequests';
 
@@ -23,7 +23,7 @@ export default class PinglunWnd extends React.Component<Props> {
 
   componentDidMount(): void {
     this.mounted = true;
-    this.pending = InteractionManager.runAfterInteractions(() => {
+    this.pending = runAfterTransition(() => {
       this.pending = null;
       this.loadReviews();
     });

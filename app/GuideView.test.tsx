@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform } from 'react-native';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import { handleBackPress } from '../core/backHandler';
+import { naviGoBack } from '../core/navigation';
+import { userStore } from '../core/stores';
+import { versionSim } from '../platform/version/sim';
+import GuideView, { checkForUpdate } from './GuideView';
+
+jest.mock('../core/navigation', () => ({ naviGoBack: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
+
+const navigation = {} as never;
+
+function skipText(): string {
+  return screen.getByTestId('guideSkip').findByType(require('react-native').Text).props.children.join('');
+}
+
+describe('guide pages', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    (naviGoBack as jest.Mock).mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function mountAndSettle() {
+    render(<GuideView navigation={navigation} />);
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+  }
+
+  it('counts 5 down to 0 and closes at the sixth tick', async () => {
+    await mountAndSettle();
+    const shown = [skipText()];
+    for (let i = 0; i < 5; i++) {
+      act(() => jest.advanceTimersByTime(1000));
+      shown.push(skipText());
+    }
+    expect(shown).toEqual(['5S | 跳过', '4S | 跳过', '3S | 跳过', '2S | 跳过', '1S | 跳过', '0S | 跳过']);
+    expect(naviGoBack).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(naviGoBack).toHaveBeenCalledTimes(1);
+    expect(naviGoBack).toHaveBeenCalledWith(navigation, 'MainPage');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(naviGoBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops while the pictures are dragged and starts again from 5 on release', async () => {
+    await mountAndSettle();
+    act(() => jest.advanceTimersByTime(3000));
+    const pager = screen.UNSAFE_getByType(require('react-native').ScrollView);
+    fireEvent(pager, 'scrollBeginDrag');
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(naviGoBack).not.toHaveBeenCalled();
+    fireEvent(pager, 'scrollEndDrag');
+    expect(skipText()).toBe('5S | 跳过');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(naviGoBack).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(naviGoBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('swallows the back key while shown', async () => {
+    await mountAndSettle();
+    expect(handleBackPress()).toBe(true);
+    expect(naviGoBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['skip', 'guideSkip', 'android', 1],
+    ['arrow', 'guideArrow', 'android', 0],
+    ['skip', 'guideSkip', 'ios', 0],
+  ] as const)('%s (%s) on %s fetches the manifest %d time(s)', async (_name, testID, os, versionCalls) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    versionSim.reset();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
+    await mountAndSettle();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(naviGoBack).toHaveBeenCalledWith(navigation, 'MainPage');
+    expect(fetchSpy).toHaveBeenCalledTimes(versionCalls);
+    fetchSpy.mockRestore();
+  });
+});
+
+describe('update check', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    versionSim.reset();
+    userStore.receiveNeedUpdate(null);
+  });
+
+  async function settle() {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
+  }
+
+  it.each([
+    ['another version is installed', '0.9.0', 'http://127.0.0.1:13390/packages/city-guide-1.0.0.apk'],
+    ['the same version is installed', '1.0.0', null],
+  ])('when %s, the package address is %p', async (_name, installed, expected) => {
+    versionSim.setInstalled(installed);
+    await checkForUpdate(`${server.updateUrl}/appver_an.json`);
+    await settle();
+    expect(userStore.getNeedUpdate()).toBe(expected);
+  });
+
+  it.each([
+    ['a server error', { kind: 'status', status: 500 } as const],
+    ['a body that is not JSON', { kind: 'notJson' } as const],
+    ['a lost connection', { kind: 'drop' } as const],
+  ])('leaves no address after %s', async (_name, fault) => {
+    versionSim.setInstalled('0.1.0');
+    server.faults.set('/appver_an.json', fault);
+    await checkForUpdate(`${server.updateUrl}/appver_an.json`);
+    await settle();
+    server.faults.clear();
+    expect(userStore.getNeedUpdate()).toBeNull();
+    expect(versionSim.replies.callsOf('getVersion')).toHaveLength(0);
+  });
+});

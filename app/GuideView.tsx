@@ -1,0 +1,180 @@
+import * as SplashScreen from 'expo-splash-screen';
+import React from 'react';
+import {
+  DeviceEventEmitter,
+  type EmitterSubscription,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { runAfterTransition } from '../core/afterTransition';
+import { addBackHandler } from '../core/backHandler';
+import { wndHeight, wndWidth } from '../core/globals';
+import { naviGoBack } from '../core/navigation';
+import { updateManifestUrl } from '../core/settings';
+import { userStore } from '../core/stores';
+import { VERSION_EVENT } from '../platform/version/types';
+import { version } from '../platform/version';
+import type { MainNavigation } from './MainNavigation';
+
+const COUNTDOWN_S = 5;
+const TICK_MS = 1000;
+
+const PICTURES = [
+  require('../imgs/guideImgs/guide1.png'),
+  require('../imgs/guideImgs/guide2.png'),
+  require('../imgs/guideImgs/guide3.png'),
+];
+
+export type VersionManifest = { ver: string; url: string };
+
+/**
+ * Looks for a newer version: reads the manifest, asks the installed version and records the
+ * package address when the two differ. Runs on Android only; failures leave no address.
+ */
+export async function checkForUpdate(manifestUrl: string = updateManifestUrl): Promise<void> {
+  let manifest: VersionManifest;
+  try {
+    const res = await fetch(manifestUrl);
+    if (res.status !== 200) return;
+    manifest = (await res.json()) as VersionManifest;
+  } catch {
+    return;
+  }
+  if (!manifest || typeof manifest !== 'object') return;
+  let sub: EmitterSubscription | null = null;
+  sub = DeviceEventEmitter.addListener(VERSION_EVENT, (answer: { name?: unknown }) => {
+    sub?.remove();
+    if (String(manifest.ver) !== String(answer?.name)) userStore.receiveNeedUpdate(manifest.url);
+  });
+  version.getVersion();
+}
+
+type Props = { navigation: MainNavigation };
+type State = { timerCount: number };
+
+/** The three guide pictures shown at every start, with a countdown and a skip button. */
+export default class GuideView extends React.Component<Props, State> {
+  state: State = { timerCount: COUNTDOWN_S };
+
+  private overTimeStamp = 0;
+  private interval: ReturnType<typeof setInterval> | null = null;
+  private removeBackHandler: (() => void) | null = null;
+  private settle: { cancel: () => void } | null = null;
+  private ended = false;
+
+  componentDidMount(): void {
+    // The back key does nothing here.
+    this.removeBackHandler = addBackHandler(() => true);
+    this.settle = runAfterTransition(() => {
+      this.startCountdown();
+      SplashScreen.hideAsync().catch(() => undefined);
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.settle?.cancel();
+    this.stopCountdown();
+    this.removeBackHandler?.();
+    this.removeBackHandler = null;
+  }
+
+  private startCountdown(): void {
+    this.stopCountdown();
+    this.overTimeStamp = Date.now() + COUNTDOWN_S * 1000 + 100;
+    this.interval = setInterval(this.tick, TICK_MS);
+  }
+
+  private stopCountdown(): void {
+    if (this.interval !== null) clearInterval(this.interval);
+    this.interval = null;
+  }
+
+  private tick = (): void => {
+    const now = Date.now();
+    if (now >= this.overTimeStamp) {
+      this.stopCountdown();
+      this.setState({ timerCount: 0 });
+      this.end(true);
+    } else {
+      this.setState({ timerCount: Math.floor((this.overTimeStamp - now) / 1000) });
+    }
+  };
+
+  private onDragBegin = (): void => {
+    this.stopCountdown();
+  };
+
+  private onDragEnd = (): void => {
+    if (this.ended) return;
+    this.setState({ timerCount: COUNTDOWN_S });
+    this.startCountdown();
+  };
+
+  private end(withUpdateCheck: boolean): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.stopCountdown();
+    this.removeBackHandler?.();
+    this.removeBackHandler = null;
+    naviGoBack(this.props.navigation, 'MainPage');
+    if (withUpdateCheck && Platform.OS === 'android') void checkForUpdate();
+  }
+
+  render() {
+    return (
+      <View style={styles.root}>
+        <ScrollView
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          onScrollBeginDrag={this.onDragBegin}
+          onScrollEndDrag={this.onDragEnd}
+        >
+          {PICTURES.map((source, i) => (
+            <View key={i} style={styles.page} testID={`guidePage${i}`}>
+              <Image source={source} style={styles.picture} resizeMode="stretch" />
+              {i === PICTURES.length - 1 ? (
+                <Pressable style={styles.arrow} onPress={() => this.end(false)} testID="guideArrow" accessibilityRole="button">
+                  <Image source={require('../imgs/guideImgs/arrow.png')} style={styles.arrowImg} />
+                </Pressable>
+              ) : null}
+            </View>
+          ))}
+        </ScrollView>
+        <Pressable style={styles.skip} onPress={() => this.end(true)} testID="guideSkip" accessibilityRole="button">
+          <Text style={styles.skipText}>
+            {this.state.timerCount}
+            S | 跳过
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000' },
+  page: { width: wndWidth, height: wndHeight },
+  picture: { width: wndWidth, height: wndHeight },
+  arrow: { position: 'absolute', width: 50, height: 50, bottom: 60, right: 30 },
+  arrowImg: { width: 50, height: 50 },
+  skip: {
+    position: 'absolute',
+    top: 40,
+    right: 20,
+    width: 80,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'rgba(255,255,255,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skipText: { fontSize: 13, color: '#333' },
+});
