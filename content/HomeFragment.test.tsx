@@ -38,6 +38,7 @@ const served: Record<string, Handler> = {};
 let overrides: Record<string, Handler> = {};
 let toast: jest.SpyInstance;
 let warn: jest.SpyInstance;
+let debug: jest.SpyInstance;
 
 /** A readable name of each request: the path, and the article category for the article lists. */
 function stepOf(req: DevRequest): string {
@@ -71,11 +72,14 @@ beforeEach(() => {
   userStore.data = new UserStore().data;
   toast = jest.spyOn(globals, 'toastShort').mockImplementation(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The event bus notes every listener that goes when a page unmounts.
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   toast.mockRestore();
   warn.mockRestore();
+  debug.mockRestore();
 });
 
 function fakeNavigation() {
@@ -422,6 +426,7 @@ describe('language', () => {
     expect(screen.getByText('Headlines')).toBeTruthy();
     expect(screen.getByText('Guess You Like')).toBeTruthy();
     expect(screen.getByText('Strategy')).toBeTruthy();
+    expect(screen.getAllByText('Tour Schedule').length).toBeGreaterThanOrEqual(3);
     // The counts take their unit without a blank.
     expect(screen.getAllByText(/^\d+Browses$/).length).toBeGreaterThan(0);
     // A new headline list restarts the ticker on its first headline.

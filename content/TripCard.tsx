@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { isEqual } from '../core/deepCompare';
-import { getTxt, wndWidth } from '../core/globals';
+import { getTxt, languageType, wndWidth } from '../core/globals';
 import { navigate, type NavigationLike } from '../core/navigation';
 import { productName } from '../core/settings';
 import { sys_color } from '../core/utils';
@@ -42,6 +42,7 @@ export function countText(value: unknown): number {
  */
 export default class TripCard extends React.Component<Props, State> {
   private readonly row: OfficialTrip;
+  private drawnLanguage = languageType;
 
   constructor(props: Props) {
     super(props);
@@ -50,7 +51,8 @@ export default class TripCard extends React.Component<Props, State> {
   }
 
   shouldComponentUpdate(_next: Props, nextState: State): boolean {
-    return !isEqual(nextState, this.state);
+    // A language change redraws the list with the same counts; the label must follow it.
+    return !isEqual(nextState, this.state) || this.drawnLanguage !== languageType;
   }
 
   private open = (): void => {
@@ -62,6 +64,7 @@ export default class TripCard extends React.Component<Props, State> {
   };
 
   render() {
+    this.drawnLanguage = languageType;
     const row = this.row;
     const author = row.auther ? row.auther : productName;
     const face = row.authericon ? { uri: row.authericon } : defaultAuthor;
