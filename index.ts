@@ -1,8 +1,12 @@
 import 'react-native-gesture-handler';
+import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry } from 'react-native';
 
 import App from './app/App';
 import { startInBrowser } from './app/startInBrowser';
+
+// The launch screen stays until the guide pages have started their countdown.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 AppRegistry.registerComponent('dediruDu', () => App);
 startInBrowser('dediruDu');

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import HomeFragment from '../content/HomeFragment';
 import { getTxt } from '../core/globals';
 import PendingTab from './PendingTab';
 import type { MainNavigation } from './MainNavigation';
@@ -34,7 +35,7 @@ const TABS: TabDef[] = [
     title: ['com', 'index'],
     icon: require('../imgs/mainPage/home.png'),
     selectedIcon: require('../imgs/mainPage/home_s.png'),
-    page: PendingTab,
+    page: HomeFragment,
   },
   {
     key: 'VR',
@@ -137,7 +138,7 @@ export default class MainTabBar extends React.Component<Props, State> {
             );
           })}
         </View>
-        <View style={styles.bar} accessibilityRole="tablist">
+        <View style={styles.bar} accessibilityRole="tablist" testID="mainTabs">
           {TABS.map((t, i) => {
             const selected = t.key === selectedTab;
             return (
@@ -145,7 +146,7 @@ export default class MainTabBar extends React.Component<Props, State> {
                 key={t.key}
                 style={styles.item}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={`tab-${t.key}`}
                 onPress={() => this.onTabPress(t.key)}
               >

@@ -3,7 +3,6 @@ import {
   DeviceEventEmitter,
   type EmitterSubscription,
   Image,
-  InteractionManager,
   ScrollView,
   StyleSheet,
   Text,
@@ -25,6 +24,7 @@ import {
   trip_xlist,
   vipLogin,
 } from '../core/config';
+import { runAfterTransition } from '../core/afterTransition';
 import { clone, isEqual } from '../core/deepCompare';
 import { AppMenuHit, type BusEvent } from '../core/EventTypes';
 import { getTxt, headBarPt, languageType, type LanguageType, Scenic_ListImgSize, toastShort, wndHeight, wndWidth } from '../core/globals';
@@ -144,7 +144,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
     super.componentDidMount();
     this.mounted = true;
     this.refreshSub = DeviceEventEmitter.addListener('refresh', this.onRefresh);
-    this.startTask = InteractionManager.runAfterInteractions(() => {
+    this.startTask = runAfterTransition(() => {
       this.startTask = null;
       this.refreshCarouselImgs();
       this.autoLogin();
