@@ -49,10 +49,19 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: devserver,
-    url: `http://127.0.0.1:${E2E_PORTS.web}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: devserver,
+      url: `http://127.0.0.1:${E2E_PORTS.web}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // Single components on a page of their own (e2e/harness).
+      command: `node scripts/serve-static.mjs dist-harness ${E2E_PORTS.harness}`,
+      url: `http://127.0.0.1:${E2E_PORTS.harness}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

@@ -31,7 +31,7 @@ export async function clearFaults(): Promise<void> {
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() === 'error') errors.push(`${msg.text()} ${msg.location().url ?? ''}`.trim());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   return errors;

@@ -1,1 +1,1 @@
-export declare const E2E_PORTS: { content: number; bus: number; update: number; web: number };
+export declare const E2E_PORTS: { content: number; bus: number; update: number; web: number; harness: number };
