@@ -1,17 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 
+import type { Fault } from '../devserver/faults';
 import { E2E_PORTS } from '../scripts/ports.mjs';
 
 export const contentUrl = `http://127.0.0.1:${E2E_PORTS.content}`;
-
-type Fault =
-  | { kind: 'delay'; ms: number }
-  | { kind: 'stall' }
-  | { kind: 'drop' }
-  | { kind: 'status'; status: number }
-  | { kind: 'notJson' }
-  | { kind: 'jsonNull' }
-  | { kind: 'errCode'; errCode: number; message?: string };
 
 /** Switches a fault on for one endpoint path of the test devserver ("*" for all). */
 export async function setFault(path: string, fault: Fault): Promise<void> {

@@ -1,37 +1,16 @@
-import React from 'react';
+import type React from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, TouchableOpacity, type ViewStyle } from 'react-native';
 
-export type TextButtonProps = {
+import { HideableButton, type HideableButtonProps } from './HideableButton';
+
+export type TextButtonProps = HideableButtonProps & {
   containerStyle?: StyleProp<ViewStyle>;
   label?: string;
   textStyle?: StyleProp<TextStyle>;
-  onPress?: () => void;
-  defaultVisible?: boolean;
-  disabled?: boolean;
-  testID?: string;
 };
 
-type ButtonState = { bShow: boolean; disabled: boolean };
-
 /** A small square text button that its owner shows, hides and disables through a reference. */
-export class TextButton extends React.Component<TextButtonProps, ButtonState> {
-  constructor(props: TextButtonProps) {
-    super(props);
-    this.state = { bShow: props.defaultVisible ?? true, disabled: props.disabled ?? false };
-  }
-
-  setVisible(flag: boolean): void {
-    if (flag !== this.state.bShow) this.setState({ bShow: flag });
-  }
-
-  setDisabled(flag: boolean): void {
-    if (flag !== this.state.disabled) this.setState({ disabled: flag });
-  }
-
-  private onPress = (): void => {
-    if (!this.state.disabled) this.props.onPress?.();
-  };
-
+export class TextButton extends HideableButton<TextButtonProps> {
   render(): React.ReactNode {
     if (!this.state.bShow) return null;
     const { containerStyle, label, textStyle, testID } = this.props;
