@@ -31,7 +31,8 @@ import { getTxt, headBarPt, languageType, type LanguageType, Scenic_ListImgSize,
 import type { ArticleRecord, MenuItem } from '../core/HomePageStore';
 import { navigate, type NavigationLike } from '../core/navigation';
 import { operate, type OperateFrom } from '../core/operate';
-import { buildQuery, type ReplyData, request } from '../core/request';
+import { buildQuery } from '../core/query';
+import { type ReplyData, request } from '../core/request';
 import { adsMark } from '../core/settings';
 import { homePageStore, userStore } from '../core/stores';
 import type { UserData } from '../core/UserStore';

@@ -4,6 +4,7 @@
  */
 import { Dimensions, Linking, Platform } from 'react-native';
 
+import { buildQuery } from './query';
 import { amapIosStoreUrl } from './settings';
 import { txtCN } from './texts/txtCN';
 import { txtEnglish } from './texts/txtEnglish';
@@ -95,10 +96,6 @@ export function CheckInput(text: string): boolean {
 
 type Coordinate = number | string;
 
-function query(fields: ReadonlyArray<readonly [string, Coordinate]>): string {
-  return fields.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
-}
-
 export type AmapRoute = {
   slat: Coordinate;
   slon: Coordinate;
@@ -112,19 +109,19 @@ export type AmapRoute = {
 
 /** Android: a route in the AMap app. The field order is the one the app is known to accept. */
 export function amapRouteUri(route: AmapRoute): string {
-  return `androidamap://route?${query([
-    ['sourceApplication', 'softname'],
-    ['slat', route.slat],
-    ['slon', route.slon],
-    ['sname', route.sname],
-    ['dlat', route.dlat],
-    ['dlon', route.dlon],
-    ['dname', route.dname],
-    ['dev', 0],
-    ['m', 0],
-    ['t', route.t],
-    ['showType', 1],
-  ])}`;
+  return buildQuery('androidamap://route', {
+    sourceApplication: 'softname',
+    slat: route.slat,
+    slon: route.slon,
+    sname: route.sname,
+    dlat: route.dlat,
+    dlon: route.dlon,
+    dname: route.dname,
+    dev: 0,
+    m: 0,
+    t: route.t,
+    showType: 1,
+  });
 }
 
 export type AmapNavi = {
@@ -136,16 +133,16 @@ export type AmapNavi = {
 
 /** iOS: a navigation in the AMap app to the destination. */
 export function amapNaviUri(navi: AmapNavi): string {
-  return `iosamap://navi?${query([
-    ['sourceApplication', 'applicationName'],
-    ['backScheme', 'applicationScheme'],
-    ['poiname', navi.poiname ?? 'vuruduvu'],
-    ['poiid', 'BGVIS'],
-    ['lat', navi.lat],
-    ['lon', navi.lon],
-    ['dev', 1],
-    ['style', 2],
-  ])}`;
+  return buildQuery('iosamap://navi', {
+    sourceApplication: 'applicationName',
+    backScheme: 'applicationScheme',
+    poiname: navi.poiname ?? 'vuruduvu',
+    poiid: 'BGVIS',
+    lat: navi.lat,
+    lon: navi.lon,
+    dev: 1,
+    style: 2,
+  });
 }
 
 export type AmapPlace = { lat: Coordinate; lon: Coordinate; name: string };

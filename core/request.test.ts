@@ -6,7 +6,8 @@ import type { DevReply, DevRequest } from '../devserver/envelope';
 import { routeTable } from '../devserver/routeTable';
 import { BusServer, httpServerAdd, setServerAddressForTests } from './config';
 import * as globals from './globals';
-import { buildQuery, isFullAddress, request, setTimeoutsForTests, upload, uploadFileName } from './request';
+import { buildQuery } from './query';
+import { isFullAddress, request, setTimeoutsForTests, upload, uploadFileName } from './request';
 import { deadAddress, startTestServer } from './testServer';
 
 // The test runtime's fetch is a standard fetch, as in a browser: it must set the multipart

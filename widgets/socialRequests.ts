@@ -3,7 +3,8 @@
  * Like `request`, each promise stays pending when the exchange fails, so nothing is reported then.
  */
 import { likeAdd, ReplyCode, reviewLoad, shareAdd } from '../core/config';
-import { buildQuery, request } from '../core/request';
+import { buildQuery } from '../core/query';
+import { request } from '../core/request';
 import type { CateCode, ItemId } from './shareLink';
 
 /** Asks how many comments an item has (the first three rows come along and are not used). */
