@@ -50,6 +50,19 @@ test('the home tab fills from the devserver in Chinese', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+test('after a language change the home tab fills again in English', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText(/S \| 跳过/).click();
+  const home = page.getByTestId('HomeFragment');
+  await expect(home.getByText('旅游头条')).toBeVisible();
+  await page.getByText('English', { exact: true }).click();
+  await expect(home.getByText('Search Destination / Attraction')).toBeVisible();
+  await expect(home.getByText('Headlines')).toBeVisible();
+  await expect(home.getByText('Tour Schedule').first()).toBeAttached();
+  await expect(home.getByText('Nanlan Old Houses')).toBeAttached();
+  await expect(home.getByText('旅游头条')).toHaveCount(0);
+});
+
 test('menu presses reach their screen or the map page', async ({ page }) => {
   await openHome(page);
   // Operation 1 from the home tab: the scenic list of that menu.

@@ -20,7 +20,7 @@ function chromiumPath() {
 
 function exportWeb(cwd, outDir, extraEnv = {}) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv };
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { cwd, env, stdio: 'ignore' });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd, env, stdio: 'ignore' });
   if (r.status !== 0) throw new Error(`export failed in ${cwd}`);
 }
 
