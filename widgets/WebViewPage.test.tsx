@@ -4,7 +4,7 @@ import React from 'react';
 import { defaultVrPageUrl } from '../core/settings';
 import WebViewPage from './WebViewPage';
 
-function open(params?: { url?: string; title?: string }) {
+function open(params?: { url?: string | null; title?: string }) {
   const navigation = { goBack: jest.fn() };
   render(<WebViewPage navigation={navigation} route={{ params }} />);
   return navigation;
@@ -14,6 +14,7 @@ describe('WebViewPage', () => {
   it.each([
     ['an empty address', { url: '', title: '全景' }],
     ['no address', { title: '全景' }],
+    ['a null address from the server', { url: null, title: '全景' }],
   ])('shows the default panorama for %s, under the given title', (_what, params) => {
     open(params);
     expect(screen.getByTestId('WebViewPage-page').props.source).toEqual({ uri: defaultVrPageUrl });
