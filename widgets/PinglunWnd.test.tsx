@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { socialCounts } from '../devserver/routes/social';
+import { routeTable } from '../devserver/routeTable';
 import type { DevServer } from '../devserver/server';
 import * as globals from '../core/globals';
 import { startTestServer } from '../core/testServer';
@@ -46,6 +47,33 @@ describe('PinglunWnd', () => {
     expect(ends).toEqual([socialCounts.reviews(2, 21)]);
     ref.current!.loadReviews();
     await until(() => ends.length === 2);
+  });
+
+  it('hands on only the answer to the newest request, even when an older one arrives later', async () => {
+    const path = '/api/user/reviewLoad';
+    const handler = routeTable[path];
+    let calls = 0;
+    // The count asked at opening answers slowly (with the count from before the new comment).
+    routeTable[path] = async () => {
+      calls += 1;
+      if (calls === 1) {
+        await new Promise((r) => setTimeout(r, 250));
+        return { data: { data: [], count: 5 } };
+      }
+      return { data: { data: [], count: 6 } };
+    };
+    try {
+      const ends: number[] = [];
+      const ref = React.createRef<PinglunWnd>();
+      render(<PinglunWnd ref={ref} detailId={8} detailType={Cate.music} onLoadReviewsEnd={(n) => ends.push(n)} />);
+      await until(() => calls === 1);
+      ref.current!.loadReviews();
+      await until(() => ends.length === 1);
+      await wait(400);
+      expect(ends).toEqual([6]);
+    } finally {
+      routeTable[path] = handler;
+    }
   });
 
   it('reports nothing when the request fails or the owner has closed', async () => {

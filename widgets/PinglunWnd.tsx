@@ -13,13 +13,17 @@ type Props = {
 
 /**
  * Finds out how many comments an item has and hands the count to the owner; draws nothing.
- * A count that arrives after the owner has closed is dropped, since the owner's windows are gone.
+ * A count that arrives after the owner has closed is dropped, since the owner's windows are gone,
+ * and so is the answer to an older request once a newer one is out: answers can overtake each
+ * other, and a late answer from before a new comment would put the old count back.
  */
 export default class PinglunWnd extends React.Component<Props> {
   static displayName = 'PinglunWnd';
 
   private pending: { cancel(): void } | null = null;
   private mounted = false;
+  /** Counts the requests sent; only the answer to the last one is handed on. */
+  private requestNo = 0;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -36,8 +40,9 @@ export default class PinglunWnd extends React.Component<Props> {
 
   /** Asks again, as after a new comment. */
   loadReviews(): void {
+    const no = ++this.requestNo;
     loadReviewCount(this.props.detailId, this.props.detailType).then((total) => {
-      if (this.mounted) this.props.onLoadReviewsEnd?.(total);
+      if (this.mounted && no === this.requestNo) this.props.onLoadReviewsEnd?.(total);
     });
   }
 
