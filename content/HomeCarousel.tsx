@@ -44,12 +44,12 @@ export default class HomeCarousel extends React.Component<CarouselProps> {
     }
   };
 
-  private renderPage(ad: CarouselAd, index: number) {
+  private renderPage(ad: CarouselAd | null | undefined, index: number) {
     const { width, height, onPress } = this.props;
     return (
       <View key={index} collapsable={false} style={{ width, height }}>
-        <Pressable testID={`HomeCarousel-page${index}`} onPress={() => onPress(ad)} style={StyleSheet.absoluteFill}>
-          {ad.image ? (
+        <Pressable testID={`HomeCarousel-page${index}`} onPress={() => ad && onPress(ad)} style={StyleSheet.absoluteFill}>
+          {ad?.image ? (
             <Image
               source={{ uri: encodeURI(ad.image), cache: 'force-cache' }}
               style={{ width, height }}

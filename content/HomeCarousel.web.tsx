@@ -58,11 +58,11 @@ export default class HomeCarousel extends React.Component<CarouselProps> {
     this.page = Math.round(e.nativeEvent.contentOffset.x / this.props.width);
   };
 
-  private renderPage(ad: CarouselAd, index: number) {
+  private renderPage(ad: CarouselAd | null | undefined, index: number) {
     const { width, height, onPress } = this.props;
     return (
-      <Pressable key={index} testID={`HomeCarousel-page${index}`} onPress={() => onPress(ad)} style={{ width, height }}>
-        {ad.image ? (
+      <Pressable key={index} testID={`HomeCarousel-page${index}`} onPress={() => ad && onPress(ad)} style={{ width, height }}>
+        {ad?.image ? (
           <Image source={{ uri: encodeURI(ad.image), cache: 'force-cache' }} style={{ width, height }} resizeMode="stretch" />
         ) : null}
       </Pressable>

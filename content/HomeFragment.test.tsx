@@ -277,6 +277,16 @@ describe('the carousel', () => {
     await settle();
     expect(seen.filter((s) => s.path === HIT)).toEqual([]);
   });
+
+  it('a missing row keeps an empty page that opens nothing; the other ads still work', async () => {
+    overrides[ADS] = () => ({ data: [null, { image: '/static/home/ad_1.png', query_array: '9;101' }] });
+    const navigation = mount();
+    await chainsDone();
+    fireEvent.press(screen.getByTestId('HomeCarousel-page0'));
+    expect(pushes(navigation)).toEqual([]);
+    fireEvent.press(screen.getByTestId('HomeCarousel-page1'));
+    expect(pushes(navigation)).toEqual([{ name: 'scenedetail', params: { spid: '101' } }]);
+  });
 });
 
 describe('hot recommendations and themes', () => {

@@ -6,7 +6,8 @@ export type CarouselAd = {
 };
 
 export type CarouselProps = {
-  ads: CarouselAd[];
+  /** The server's rows; a missing row keeps its page, which shows nothing and opens nothing. */
+  ads: (CarouselAd | null)[];
   width: number;
   height: number;
   onPress: (ad: CarouselAd) => void;
@@ -19,6 +20,6 @@ export const CAROUSEL_TURN_MS = 4000;
  * The pages as the pager holds them: the ads, and the first one again at the end, so the turn from
  * the last ad to the first moves forwards; landing on that copy jumps back to the real first page.
  */
-export function loopPages(ads: CarouselAd[]): CarouselAd[] {
+export function loopPages<T>(ads: T[]): T[] {
   return ads.length > 1 ? [...ads, ads[0]] : ads;
 }
