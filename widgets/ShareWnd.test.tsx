@@ -14,9 +14,11 @@ import ShareWnd from './ShareWnd';
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
 
 // The device clipboard has no stand-in in tests: a one-slot fake keeps what was copied.
-const clipboard = { text: '' };
+// `refuse` plays a browser that denies the clipboard: it answers false and keeps nothing.
+const clipboard = { text: '', refuse: false };
 jest.mock('expo-clipboard', () => ({
   setStringAsync: async (text: string) => {
+    if (clipboard.refuse) return false;
     clipboard.text = text;
     return true;
   },
@@ -42,6 +44,7 @@ beforeEach(() => {
   server.faults.clear();
   shareutilSim.reset();
   clipboard.text = '';
+  clipboard.refuse = false;
   reports = [];
   toasts = [];
   jest.spyOn(globals, 'toastShort').mockImplementation((t) => void toasts.push(String(t)));
@@ -100,12 +103,24 @@ describe('ShareWnd', () => {
   it('copies the link, toasts, stays open and reports nothing', async () => {
     open({ id: 12, cate: Cate.scenic, contentUrl: spotLink });
     fireEvent.press(screen.getByTestId('ShareWnd-link'));
+    await until(() => toasts.length > 0);
     expect(clipboard.text).toBe(spotLink);
     expect(toasts).toEqual(['已复制到剪切板']);
     expect(screen.getByTestId('ShareWnd')).toBeTruthy();
     expect(shareutilSim.replies.callsOf('share')).toEqual([]);
     await act(() => new Promise<void>((r) => setTimeout(r, 50)));
     expect(reports).toEqual([]);
+  });
+
+  it('does not claim a copy that the clipboard refused', async () => {
+    clipboard.refuse = true;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    open({ id: 12, cate: Cate.scenic, contentUrl: spotLink });
+    fireEvent.press(screen.getByTestId('ShareWnd-link'));
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
+    expect(toasts).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+    expect(screen.getByTestId('ShareWnd')).toBeTruthy();
   });
 
   it.each([
@@ -146,16 +161,18 @@ describe('ShareWnd', () => {
     }
     act(() => ref.current!.setVisible(true, mapLink));
     fireEvent.press(screen.getByTestId('ShareWnd-link'));
+    await until(() => toasts.length === 4);
     expect(shareutilSim.replies.callsOf('share').map((args) => args[2])).toEqual([mapLink, mapLink, mapLink]);
     expect(clipboard.text).toBe(mapLink);
     expect(reports).toEqual([]);
     expect(toasts).toEqual(['分享成功', '分享成功', '分享成功', '已复制到剪切板']);
   });
 
-  it('forgets the last link on a setVisible without one, and the dimmed layer closes it', () => {
+  it('forgets the last link on a setVisible without one, and the dimmed layer closes it', async () => {
     const ref = open({}, 'http://a.example/1');
     act(() => ref.current!.setVisible(true));
     fireEvent.press(screen.getByTestId('ShareWnd-link'));
+    await until(() => toasts.length > 0);
     expect(clipboard.text).toBe('');
     fireEvent.press(screen.getByTestId('ShareWnd-dim'));
     expect(screen.queryByTestId('ShareWnd')).toBeNull();

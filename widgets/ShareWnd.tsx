@@ -74,8 +74,14 @@ export default class ShareWnd extends React.Component<Props, State> {
   private onItemPress(item: ShareItem): void {
     const link = this.link();
     if (item.platform === null) {
-      void Clipboard.setStringAsync(link);
-      toastShort(getTxt('news', 'copy_already'));
+      // A browser may refuse the clipboard (it answers false then); only a copy that was made is toasted.
+      Clipboard.setStringAsync(link).then(
+        (copied) => {
+          if (copied) toastShort(getTxt('news', 'copy_already'));
+          else console.warn('The share link could not be copied to the clipboard');
+        },
+        (error: unknown) => console.warn('The share link could not be copied to the clipboard', error),
+      );
       return;
     }
     shareutil.share(shareDescription, shareIconUrl, link, productName, item.platform, (code) => this.onShared(code));
