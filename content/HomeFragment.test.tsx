@@ -173,7 +173,7 @@ describe('loading', () => {
     expect(toast.mock.calls).toEqual([['对不起，没有搜索到相关数据']]);
   });
 
-  it('error replies leave the cached carousel, menus, headlines and strategies in place', async () => {
+  it('error replies leave the cached carousel, menus, headlines, strategies and trip categories in place', async () => {
     // A first run fills the caches.
     mount();
     await chainsDone();
@@ -181,10 +181,13 @@ describe('loading', () => {
     const cached = ['carouselImgs', 'menus', 'carouselLabels', 'JPGLS'].map((k) => homePageStore.getDataByKey(k));
 
     for (const path of [ADS, MENU, ARTICLES]) server.faults.set(path, { kind: 'errCode', errCode: 500 });
+    // A refusal may still carry an (empty) list; the trip list reads the categories kept here.
+    overrides[TRIP_CATEGORIES] = () => ({ errCode: 500, message: 'busy', data: [] });
     seen = [];
     mount();
     await chainsDone();
     expect(['carouselImgs', 'menus', 'carouselLabels', 'JPGLS'].map((k) => homePageStore.getDataByKey(k))).toEqual(cached);
+    expect(homePageStore.getTripMenus()).toHaveLength(4);
     // The grid came from the cache and stays; so does the headline.
     expect(screen.getAllByTestId(/^HomeMenu-/)).toHaveLength(10);
     expect(screen.getByText('蓝港海滨音乐节开幕')).toBeTruthy();

@@ -221,7 +221,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
 
   async refreshTripMenu(): Promise<void> {
     const reply = await request<Row[]>(trip_category);
-    if (Array.isArray(reply)) homePageStore.receiveTripMenus(clone([...reply]));
+    if (isGoodList(reply, reply)) homePageStore.receiveTripMenus(clone([...reply]));
     this.refreshGuessLikes(this.guessTab);
   }
 
