@@ -23,7 +23,10 @@ describe('guide pages', () => {
     jest.useFakeTimers({ now: 1_000_000 });
     (naviGoBack as jest.Mock).mockClear();
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   async function mountAndSettle() {
     render(<GuideView navigation={navigation} />);

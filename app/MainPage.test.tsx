@@ -126,6 +126,19 @@ describe('pager and back key', () => {
     expect(stopAll).toHaveBeenCalledTimes(leaves ? 1 : 0);
   });
 
+  it('gives up its bus subscription and back handler at unmount, so a new main page gets both', () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const startLoadMap = jest.spyOn(MapView.prototype, 'startLoadMap');
+    mount().unmount();
+    expect(handleBackPress()).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    mount();
+    act(() => {
+      EventBus.dispatchEvent(HomeScroll, { page: 'map', animated: true, exState: { operate: 3 } });
+    });
+    expect(startLoadMap).toHaveBeenCalledWith({ operate: 3 });
+  });
+
   it('treats the back key as on the tab page while the language window is open', () => {
     jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     (userStore as unknown as { data: { lang: unknown } }).data.lang = null;
