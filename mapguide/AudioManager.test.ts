@@ -104,6 +104,20 @@ describe('AudioManager playback', () => {
     expect(finishes).toEqual(expected.finishes);
   });
 
+  it('the same voice again: the end reported for the stopped playback does not end the new one', () => {
+    // A player that reports a stop as the end of the stopped sound, which names the same address.
+    audioPlayerSim.setFinishOnStop(true);
+    [['play', 'a'], ['start', 'a'], ['play', 'a']].forEach((s) => run(s as Step));
+    jest.runAllTimers();
+    expect(AudioManager.getPlayingStatus()).toBe(2);
+    run(['start', 'a']);
+    expect(AudioManager.getPlayingStatus()).toBe(1);
+    run(['finish', 'a']);
+    expect(AudioManager.getPlayingStatus()).toBe(0);
+    expect(starts).toEqual(['a', 'a']);
+    expect(finishes).toEqual([undefined, 'a']);
+  });
+
   it('asks the player with the default options', () => {
     AudioManager.playWithUrl('http://127.0.0.1/v/1.mp3');
     expect(audioPlayerSim.replies.callsOf('playWithUrl')).toEqual([

@@ -31,6 +31,12 @@ let playState: number = PlayState.idle;
 let requestedUrl: string | null = null;
 /** The path the last start event reported. */
 let playingPath: string | null = null;
+/**
+ * The names of the sound stopped to make way for the one requested, until that one starts. A
+ * player that reports a stop as an end sends it for this sound, and when the same voice is played
+ * again that name is also the current sound's.
+ */
+let superseded: string[] = [];
 let startCb: ((start: PlayerStart) => void) | null = null;
 let finishCb: ((finished?: PlayerFinished) => void) | null = null;
 let playerSubscribed = false;
@@ -58,6 +64,7 @@ function subscribePlayer(): void {
   if (playerSubscribed) return;
   playerSubscribed = true;
   AudioPlayer.onStart = (start) => {
+    superseded = [];
     playState = PlayState.playing;
     playingPath = start?.path ?? null;
     startCb?.(start);
@@ -66,6 +73,9 @@ function subscribePlayer(): void {
     // A sound stopped because another one started may still report its end afterwards; that end
     // must not end the new sound.
     if (playState === PlayState.idle || !isCurrent(finished)) return;
+    // Before the new start, an end naming the stopped sound is the stop's; a requested sound that
+    // fails to load under that same address then stays requested until the next playback.
+    if (playState === PlayState.requested && finished?.path !== undefined && superseded.includes(finished.path)) return;
     playingPath = null;
     requestedUrl = null;
     playState = PlayState.idle;
@@ -79,6 +89,7 @@ function stopPlayer(): void {
   AudioPlayer.stop();
   playingPath = null;
   requestedUrl = null;
+  superseded = [];
   playState = PlayState.idle;
 }
 
@@ -97,10 +108,14 @@ export function setFinishCb(callback: ((finished?: PlayerFinished) => void) | nu
 /** Plays the voice at url; a voice still playing or asked for ends first (finish without payload). */
 export function playWithUrl(url: string): void {
   subscribePlayer();
+  let stopped: string[] = [];
   if (playState === PlayState.playing || playState === PlayState.requested) {
+    // The player may name a sound by the address asked or by the path its start reported.
+    stopped = [playingPath, requestedUrl].filter((p): p is string => p !== null);
     stopPlayer();
     finishCb?.();
   }
+  superseded = stopped;
   requestedUrl = url;
   AudioPlayer.playWithUrl(url);
   playState = PlayState.requested;
