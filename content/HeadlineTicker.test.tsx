@@ -113,9 +113,15 @@ describe('HeadlineTicker', () => {
     expect(onPress.mock.calls).toEqual([[A], [B]]);
   });
 
-  it('a step after unmounting does nothing', () => {
+  it.each([
+    ['before the first step', 0],
+    ['in the middle of a slide', TICKER_STEP_MS + 100],
+  ])('unmounting %s leaves no step or slide behind', (_name, ms) => {
     const { unmount } = render(<HeadlineTicker labels={[A, B]} textHeight={14} />);
+    advance(ms);
     unmount();
-    expect(() => advance(2 * TICKER_STEP_MS)).not.toThrow();
+    // The renderer's own clean-up runs within a few milliseconds; a step would wait 3000.
+    advance(10);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
