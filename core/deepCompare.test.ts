@@ -19,9 +19,30 @@ describe('isEqual', () => {
     ['nested records', { a: { b: [1, { c: 'x' }] } }, { a: { b: ['1', { c: 'x' }] } }, true],
     ['nested difference', { a: { b: [1, { c: 'x' }] } }, { a: { b: [1, { c: 'y' }] } }, false],
     ['self reference counts as different', self, { a: 1, me: {} }, false],
+    ['decimal text with a fraction', { price: 2.5 }, { price: '2.5' }, true],
   ];
   it.each(cases)('%s', (_name, a, b, expected) => {
     expect(isEqual(a, b)).toBe(expected);
+  });
+
+  // Only a number and its decimal text, and 0/false/'', are loose; a looser leaf test would miss
+  // these changes of a field.
+  it.each<[unknown, unknown]>([
+    [' ', 0],
+    ['\n', 0],
+    ['0x1', 1],
+    ['1e3', 1000],
+    [' 1', 1],
+    [true, 1],
+    [true, '1'],
+    ['a', ['a']],
+    [1, [1]],
+    ['', []],
+    [0, []],
+    ['[object Object]', {}],
+  ])('%p differs from %p', (a, b) => {
+    expect(isEqual({ v: a }, { v: b })).toBe(false);
+    expect(isEqual({ v: b }, { v: a })).toBe(false);
   });
 
   it('compares functions by identity', () => {

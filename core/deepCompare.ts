@@ -38,9 +38,28 @@ export function isEqual(a: unknown, b: unknown): boolean {
     }
     return true;
   }
-  // Leaves: a number equals its text, and 0, false and '' equal each other.
-  // eslint-disable-next-line eqeqeq
-  return a == b;
+  return leafEqual(a, b);
+}
+
+/** 0, false and the empty text stand for "nothing" alike. */
+function isBlank(v: unknown): boolean {
+  return v === 0 || v === false || v === '';
+}
+
+/** The text of a number as the server writes it: digits, an optional sign and fraction. */
+const DECIMAL_TEXT = /^-?\d+(\.\d+)?$/;
+
+/**
+ * Leaves: a number equals its decimal text ("1" and 1), and 0, false and '' equal each other.
+ * Nothing else is loose: JS `==` would also take " " for 0, "0x1" for 1 or [1] for 1, and so miss
+ * a real change.
+ */
+function leafEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (isBlank(a) && isBlank(b)) return true;
+  if (typeof a === 'number' && typeof b === 'string') return DECIMAL_TEXT.test(b) && Number(b) === a;
+  if (typeof a === 'string' && typeof b === 'number') return DECIMAL_TEXT.test(a) && Number(a) === b;
+  return false;
 }
 
 export function clone<T>(value: T): T {
