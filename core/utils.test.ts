@@ -132,6 +132,8 @@ describe('lunar calendar', () => {
     [2020, 12, 31, '冬月十七'],
     [2020, 1, 3, '腊月初九'],
     [2021, 1, 1, ''],
+    [1921, 1, 1, ''],
+    [1921, 2, 7, ''],
   ])('%s-%s-%s is %s', (y, m, d, text) => {
     expect(lunarDateText(y, m, d)).toBe(text);
   });

@@ -129,13 +129,16 @@ const LUNAR_DAY_DIGITS = '一二三四五六七八九十';
 export type LunarDate = { year: number; month: number; day: number; leap: boolean };
 
 /**
- * The lunar date of a Gregorian date (month from 1), or null outside the years 1921 to 2020.
- * Day 1 of the count is the lunar new year of 1921.
+ * The lunar date of a Gregorian date (month from 1), or null outside the lunar years 1921 to 2020
+ * (from the lunar new year of 1921, 8 February, to the end of 2020). Day 1 of the count is that
+ * new year.
  */
 export function toLunarDate(y: number, m: number, d: number): LunarDate | null {
   if (y < LUNAR_FIRST_YEAR || y >= LUNAR_FIRST_YEAR + LUNAR_YEAR_TABLE.length) return null;
   let t = 365 * (y - 1921) + Math.floor((y - 1921) / 4) + DAYS_BEFORE_MONTH[m - 1] + d - 38;
   if (y % 4 === 0 && m >= 3) t += 1;
+  // The weeks of 1921 before its lunar new year belong to a lunar year the table does not hold.
+  if (t < 1) return null;
   for (let yi = 0; yi < LUNAR_YEAR_TABLE.length; yi++) {
     const value = LUNAR_YEAR_TABLE[yi];
     const leapAfter = value >= 4095 ? Math.floor(value / 65536) : 0;
