@@ -1,10 +1,8 @@
 import type { CredentialStore } from './types';
 
 /**
- * NOT PROTECTED: a password store that only lives in the memory of the running page or test.
- * The browser has no keychain, and putting the password into localStorage would leave it readable
- * on disk, so the browser build keeps it for the current page only: after a reload the stored
- * sign-in has no password and the automatic sign-in does not run. Tests use it as the device store.
+ * NOT PROTECTED: a password store that only lives in the memory of the running process. Tests use
+ * it as the device's protected store. (The browser build has its own fallback, `index.web.ts`.)
  */
 export function createUnprotectedMemoryCredentials(): CredentialStore {
   let password: string | null = null;
