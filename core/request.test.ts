@@ -186,6 +186,19 @@ describe('request: failures never settle', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it.each(['{not json', 'null', '[1,2]'])('a JSON text %p that holds no record takes the failure path', async (text) => {
+    const onError = jest.fn();
+    let nextStepRan = false;
+    expect(() =>
+      request(REPLY, text, onError).then(() => {
+        nextStepRan = true;
+      }),
+    ).not.toThrow();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(nextStepRan).toBe(false);
+  });
+
   it('reports a lost connection and a time-out alike', async () => {
     setTimeoutsForTests({ request: 100 });
     server.faults.set(REPLY, { kind: 'stall' });

@@ -130,18 +130,23 @@ export function request<T = Record<string, any>>(
   method: string = 'POST',
   responseType?: 'text' | 'json',
 ): Promise<ReplyData<T>> {
-  const lang = languageType === 'EN' ? 1 : 0;
+  const fail = (failure: unknown): void => {
+    const error = failure instanceof Error ? failure : new Error(String(failure));
+    if (onError) {
+      onError(error);
+    } else if (isNetworkFailure(error)) {
+      toastShort(getTxt('new_add', 'time_out'));
+    } else {
+      console.warn(`request ${endpointOf(url)} failed: ${error.message}`);
+    }
+  };
   let body: FormData | string;
-  if (typeof fields === 'string') {
-    const json = JSON.parse(fields) as Record<string, unknown>;
-    json.lang = lang;
-    body = JSON.stringify(json);
-  } else {
-    const record = fields ?? {};
-    record.lang = lang;
-    const form = new FormData();
-    for (const name of Object.keys(record)) form.append(name, String(record[name]));
-    body = form;
+  try {
+    body = requestBody(fields, languageType === 'EN' ? 1 : 0);
+  } catch (e) {
+    // A JSON text that does not hold a record fails like any other request: the caller waits on.
+    fail(e);
+    return new Promise<ReplyData<T>>(() => undefined);
   }
   const address = isFullAddress(url) ? url : httpServerAdd + url;
 
@@ -150,17 +155,25 @@ export function request<T = Record<string, any>>(
       if (res.status < 200 || res.status > 299) throw new StatusFailure(`status ${res.status}`);
       const reply: unknown = responseType === 'text' ? JSON.parse(await res.text()) : await res.json();
       return toReplyData(reply) as ReplyData<T>;
-    }).then(resolve, (failure: unknown) => {
-      const error = failure instanceof Error ? failure : new Error(String(failure));
-      if (onError) {
-        onError(error);
-      } else if (isNetworkFailure(error)) {
-        toastShort(getTxt('new_add', 'time_out'));
-      } else {
-        console.warn(`request ${endpointOf(url)} failed: ${error.message}`);
-      }
-    });
+    }).then(resolve, fail);
   });
+}
+
+/** The body of a request: a JSON text with `lang` added as a number, or a form of the fields. */
+function requestBody(fields: RequestFields | undefined, lang: 0 | 1): FormData | string {
+  if (typeof fields === 'string') {
+    const json: unknown = JSON.parse(fields);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new Error('the JSON text of a request must hold a record');
+    }
+    (json as Record<string, unknown>).lang = lang;
+    return JSON.stringify(json);
+  }
+  const record = fields ?? {};
+  record.lang = lang;
+  const form = new FormData();
+  for (const name of Object.keys(record)) form.append(name, String(record[name]));
+  return form;
 }
 
 /**
