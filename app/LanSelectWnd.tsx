@@ -1,8 +1,9 @@
 import React from 'react';
-import { DeviceEventEmitter, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type LanguageType, wndHeight, wndWidth } from '../core/globals';
 import { userStore } from '../core/stores';
+import { sendRefresh } from '../core/refresh';
 import { downLoadView } from '../platform/downLoadView';
 
 type State = { visible: boolean };
@@ -29,7 +30,7 @@ export default class LanSelectWnd extends React.Component<object, State> {
   private choose(lang: LanguageType, broadcast: boolean): void {
     this.setVisible(false);
     userStore.receiveLang(lang);
-    if (broadcast) DeviceEventEmitter.emit('refresh');
+    if (broadcast) sendRefresh();
   }
 
   private onDimmedPress = (): void => {

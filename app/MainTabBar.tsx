@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  DeviceEventEmitter,
   type EmitterSubscription,
   Image,
   type ImageSourcePropType,
@@ -12,6 +11,7 @@ import {
 
 import HomeFragment from '../content/HomeFragment';
 import { getTxt } from '../core/globals';
+import { onRefresh } from '../core/refresh';
 import PendingTab from './PendingTab';
 import type { MainNavigation } from './MainNavigation';
 
@@ -98,7 +98,7 @@ export default class MainTabBar extends React.Component<Props, State> {
   }
 
   componentDidMount(): void {
-    this.refreshSub = DeviceEventEmitter.addListener('refresh', () => {
+    this.refreshSub = onRefresh(() => {
       this.setState({ tabName: readTitles() });
     });
   }

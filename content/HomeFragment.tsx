@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  DeviceEventEmitter,
   type EmitterSubscription,
   Image,
   ScrollView,
@@ -37,6 +36,7 @@ import { adsMark } from '../core/settings';
 import { homePageStore, userStore } from '../core/stores';
 import type { UserData } from '../core/UserStore';
 import { getThumbnailImg, sys_color, text_black, text_gray, text_light_black } from '../core/utils';
+import { onRefresh, sendRefresh } from '../core/refresh';
 import type { CarouselAd } from './carouselTypes';
 import GuessLikeTabs, { GUESS_LIKE_TABS, type GuessLikeTab } from './GuessLikeTabs';
 import HeadlineTicker, { type TickerLabel } from './HeadlineTicker';
@@ -144,7 +144,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
   componentDidMount(): void {
     super.componentDidMount();
     this.mounted = true;
-    this.refreshSub = DeviceEventEmitter.addListener('refresh', this.onRefresh);
+    this.refreshSub = onRefresh(this.onRefresh);
     this.startTask = runAfterTransition(() => {
       this.startTask = null;
       this.refreshCarouselImgs();
@@ -271,7 +271,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
     const reply = await request(url);
     if (reply.error === ReplyCode.ok || reply.error === ReplyCode.loginOk) {
       userStore.receiveUserData(reply as UserData);
-      DeviceEventEmitter.emit('refresh');
+      sendRefresh();
     }
   }
 
