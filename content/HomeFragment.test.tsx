@@ -292,6 +292,23 @@ describe('the carousel', () => {
   });
 });
 
+describe('missing rows', () => {
+  it('draws the rows that are there when a list reply holds null rows', async () => {
+    const nullFirst = (req: DevRequest) => {
+      const reply = served[req.path](req) as { data?: unknown };
+      const data = reply.data as unknown[] | { list: unknown[] };
+      return { ...reply, data: Array.isArray(data) ? [null, ...data] : data };
+    };
+    for (const path of [MENU, GUESS, ARTICLES, TOURS]) overrides[path] = nullFirst as Handler;
+    mount();
+    await chainsDone();
+    expect(screen.getAllByTestId(/^HomeGuess-/).length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(/^HomeStrategy-/).length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(/^TripCard-/).length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(/^HomeMenu-/).length).toBeGreaterThan(0);
+  });
+});
+
 describe('hot recommendations and themes', () => {
   function menuList(hotCount: number): MenuItem[] {
     const list: MenuItem[] = [

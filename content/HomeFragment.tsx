@@ -93,6 +93,11 @@ function isGoodList(reply: ReplyData<any>, list: unknown): list is Row[] {
   return reply.error === ReplyCode.ok && Array.isArray(list);
 }
 
+/** A row the server sent as a record; a missing (null) row draws nothing. */
+function isRow<T>(row: T | null | undefined): row is T {
+  return typeof row === 'object' && row !== null;
+}
+
 function isShown(menu: MenuItem): boolean {
   return String(menu.is_show) !== '0';
 }
@@ -476,7 +481,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
     return (
       <View style={styles.section}>
         {this._renderTitle(getTxt('mainPage', 'itinerary'), getTxt('mainPage', 'hot_itinerary'), true)}
-        {this.state.tours.map((t, i) => this._renderTourItem(t, i))}
+        {this.state.tours.filter(isRow).map((t, i) => this._renderTourItem(t, i))}
       </View>
     );
   }
@@ -511,7 +516,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
       <View style={styles.section}>
         <Text style={[styles.title, styles.centred, styles.guessTitle]}>{getTxt('mainPage', 'guess_likes')}</Text>
         <GuessLikeTabs onPress={this.onGuessTab} />
-        {this.state.guessLikes.map((row) => this._renderGuessItem(row))}
+        {this.state.guessLikes.filter(isRow).map((row) => this._renderGuessItem(row))}
       </View>
     );
   }
@@ -550,7 +555,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
             <Text style={styles.moreText}>{getTxt('mainPage', 'check_more')}</Text>
           </TouchableOpacity>
         </View>
-        {this.state.JPGLS.map((a, i) => this._renderJPGLItem(a, i))}
+        {this.state.JPGLS.filter(isRow).map((a, i) => this._renderJPGLItem(a, i))}
       </View>
     );
   }

@@ -114,6 +114,10 @@ export class HomePageStore extends BaseStore<HomePageFields> {
    */
   receiveMenus(flatList: MenuItem[]): MenuItem[] | false {
     const roots: MenuItem[] = [];
+    // A missing (null) entry of the server's list is no menu.
+    for (let i = flatList.length - 1; i >= 0; i--) {
+      if (typeof flatList[i] !== 'object' || flatList[i] === null) flatList.splice(i, 1);
+    }
     for (let i = 0; i < flatList.length; ) {
       if (sameId(flatList[i].head_id, 0)) {
         roots.push(flatList[i]);
