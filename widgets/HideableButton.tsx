@@ -1,4 +1,5 @@
 import React from 'react';
+import { type StyleProp, TouchableOpacity, type ViewStyle } from 'react-native';
 
 export type HideableButtonProps = {
   onPress?: () => void;
@@ -30,4 +31,22 @@ export abstract class HideableButton<P extends HideableButtonProps> extends Reac
   protected onPress = (): void => {
     if (!this.state.disabled) this.props.onPress?.();
   };
+
+  /** The touchable frame around a button's content; nothing while the button is hidden. */
+  protected renderButton(style: StyleProp<ViewStyle>, content: React.ReactNode): React.ReactNode {
+    if (!this.state.bShow) return null;
+    const { disabled } = this.state;
+    return (
+      <TouchableOpacity
+        testID={this.props.testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={this.onPress}
+        style={style}
+      >
+        {content}
+      </TouchableOpacity>
+    );
+  }
 }

@@ -4,7 +4,6 @@ import {
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
-  TouchableOpacity,
   type ViewStyle,
 } from 'react-native';
 
@@ -21,20 +20,9 @@ export type ImageButtonProps = HideableButtonProps & {
 /** A picture button that its owner shows, hides, enables and disables through a reference. */
 export class ImageButton extends HideableButton<ImageButtonProps> {
   render(): React.ReactNode {
-    if (!this.state.bShow) return null;
-    const { containerStyle, imgStyle, source, disabledSource, testID } = this.props;
-    const { disabled } = this.state;
-    return (
-      <TouchableOpacity
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={this.onPress}
-        style={containerStyle}
-      >
-        <Image source={disabled && disabledSource ? disabledSource : source} style={imgStyle} />
-      </TouchableOpacity>
-    );
+    const { containerStyle, imgStyle, source, disabledSource } = this.props;
+    const image = this.state.disabled && disabledSource ? disabledSource : source;
+    return this.renderButton(containerStyle, <Image source={image} style={imgStyle} />);
   }
+
 }

@@ -1,5 +1,5 @@
 import type React from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, TouchableOpacity, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { HideableButton, type HideableButtonProps } from './HideableButton';
 
@@ -12,22 +12,10 @@ export type TextButtonProps = HideableButtonProps & {
 /** A small square text button that its owner shows, hides and disables through a reference. */
 export class TextButton extends HideableButton<TextButtonProps> {
   render(): React.ReactNode {
-    if (!this.state.bShow) return null;
-    const { containerStyle, label, textStyle, testID } = this.props;
-    const { disabled } = this.state;
-    return (
-      <TouchableOpacity
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={this.onPress}
-        style={containerStyle ?? styles.container}
-      >
-        <Text style={textStyle ?? styles.text}>{label}</Text>
-      </TouchableOpacity>
-    );
+    const { containerStyle, label, textStyle } = this.props;
+    return this.renderButton(containerStyle ?? styles.container, <Text style={textStyle ?? styles.text}>{label}</Text>);
   }
+
 }
 
 const styles = StyleSheet.create({
