@@ -4,10 +4,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Node's fetch instead of the preset's native-only one (see jest/environment.js).
-const nodeNetwork = (globalThis as { __nodeNetwork?: Record<string, unknown> }).__nodeNetwork ?? {};
-for (const [name, value] of Object.entries(nodeNetwork)) {
-  if (value !== undefined) Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
-}
+require('./jest/nodeNetwork').restoreNodeNetwork();
 
 // The stack navigator's gesture layer needs its own test doubles.
 require('react-native-gesture-handler/jestSetup');

@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 import type { DevServer } from '../devserver/server';
 import type { DevReply, DevRequest } from '../devserver/envelope';
 import { routeTable } from '../devserver/routeTable';

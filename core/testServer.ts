@@ -1,26 +1,16 @@
 /**
  * The local content server for tests that talk to it over loopback. Test-only: nothing in the
  * app imports this file.
- *
- * The test runtime installs a stand-in `fetch` (the app's native one cannot run here); the
- * Node fetch it replaced is kept on the global object (as `originalfetch`: the installer
- * lower-cases the name), and these tests need the real one.
  */
 import { type AddressInfo, createServer } from 'node:net';
 
 import { type DevServer, startDevServer } from '../devserver/server';
+import { restoreNodeNetwork } from '../jest/nodeNetwork';
 import { setServerAddressForTests } from './config';
-
-export function useNodeFetch(): void {
-  const g = globalThis as { originalfetch?: typeof fetch; originalFetch?: typeof fetch; fetch: typeof fetch };
-  const nodeFetch = g.originalfetch ?? g.originalFetch;
-  if (!nodeFetch) throw new Error('the Node fetch is not available in this test runtime');
-  g.fetch = nodeFetch;
-}
 
 /** Starts the server on free ports and points the app's addresses at it. */
 export async function startTestServer(): Promise<DevServer> {
-  useNodeFetch();
+  restoreNodeNetwork();
   const server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true });
   setServerAddressForTests({ content: server.contentUrl, bus: server.busUrl });
   return server;
