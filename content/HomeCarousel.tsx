@@ -2,38 +2,20 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
-import { isEqual } from '../core/deepCompare';
-import { CAROUSEL_TURN_MS, type CarouselAd, type CarouselProps, loopPages } from './carouselTypes';
+import { type CarouselAd, loopPages } from './carouselTypes';
+import { LoopingCarousel } from './LoopingCarousel';
 
 /** The home carousel on the phone: a native pager that turns its pages by itself and loops. */
-export default class HomeCarousel extends React.Component<CarouselProps> {
+export default class HomeCarousel extends LoopingCarousel {
   private readonly pager = React.createRef<PagerView>();
-  private page = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
 
-  componentDidMount(): void {
-    this.timer = setInterval(this.turn, CAROUSEL_TURN_MS);
+  protected showPage(page: number): void {
+    this.pager.current?.setPage(page);
   }
 
-  shouldComponentUpdate(next: CarouselProps): boolean {
-    return !isEqual(next.ads, this.props.ads) || next.width !== this.props.width || next.height !== this.props.height;
-  }
-
-  componentDidUpdate(): void {
-    this.page = 0;
+  protected showFirstPage(): void {
     this.pager.current?.setPageWithoutAnimation(0);
   }
-
-  componentWillUnmount(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  private turn = (): void => {
-    const count = loopPages(this.props.ads).length;
-    if (count < 2) return;
-    this.pager.current?.setPage((this.page + 1) % count);
-  };
 
   private onPageSelected = (position: number): void => {
     this.page = position;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, View } from 'react-native';
 
-import { isEqual } from '../core/deepCompare';
-import { CAROUSEL_TURN_MS, type CarouselAd, type CarouselProps, loopPages } from './carouselTypes';
+import { type CarouselAd, loopPages } from './carouselTypes';
+import { LoopingCarousel } from './LoopingCarousel';
 
 /** Time the browser takes for a smooth scroll of one page, before the jump off the looping copy. */
 const SCROLL_SETTLE_MS = 600;
@@ -11,46 +11,32 @@ const SCROLL_SETTLE_MS = 600;
  * The home carousel in the browser, where the native pager does not exist: a horizontal paging
  * scroll view that a timer turns, looping the same way as the phone's pager.
  */
-export default class HomeCarousel extends React.Component<CarouselProps> {
+export default class HomeCarousel extends LoopingCarousel {
   private readonly scroller = React.createRef<ScrollView>();
-  private page = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
   private settle: ReturnType<typeof setTimeout> | null = null;
 
-  componentDidMount(): void {
-    this.timer = setInterval(this.turn, CAROUSEL_TURN_MS);
-  }
-
-  shouldComponentUpdate(next: CarouselProps): boolean {
-    return !isEqual(next.ads, this.props.ads) || next.width !== this.props.width || next.height !== this.props.height;
-  }
-
-  componentDidUpdate(): void {
-    this.page = 0;
-    this.scroller.current?.scrollTo({ x: 0, animated: false });
-  }
-
   componentWillUnmount(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    super.componentWillUnmount();
     if (this.settle !== null) clearTimeout(this.settle);
-    this.timer = null;
     this.settle = null;
   }
 
-  private turn = (): void => {
-    const count = loopPages(this.props.ads).length;
-    if (count < 2) return;
-    this.page = (this.page + 1) % count;
-    this.scroller.current?.scrollTo({ x: this.page * this.props.width, animated: true });
-    if (this.page === this.props.ads.length) {
+  protected showPage(page: number): void {
+    this.page = page;
+    this.scroller.current?.scrollTo({ x: page * this.props.width, animated: true });
+    if (page === this.props.ads.length) {
       if (this.settle !== null) clearTimeout(this.settle);
       this.settle = setTimeout(() => {
         this.settle = null;
         this.page = 0;
-        this.scroller.current?.scrollTo({ x: 0, animated: false });
+        this.showFirstPage();
       }, SCROLL_SETTLE_MS);
     }
-  };
+  }
+
+  protected showFirstPage(): void {
+    this.scroller.current?.scrollTo({ x: 0, animated: false });
+  }
 
   /** A swipe by hand moves the page the timer continues from. */
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
