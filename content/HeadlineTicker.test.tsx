@@ -49,6 +49,7 @@ describe('HeadlineTicker', () => {
     ['three headlines wrap after the last', [A, B, C], ['A', 'B', 'C', 'A', 'B']],
     ['two headlines alternate', [A, B], ['A', 'B', 'A', 'B']],
     ['one headline slides onto itself', [A], ['A', 'A', 'A']],
+    ['missing rows are passed over', [null, A, null, B] as TickerLabel[], ['A', 'B', 'A']],
   ])('%s, one step every 3000 ms', (_name, labels, expected) => {
     render(<HeadlineTicker labels={labels} textHeight={14} />);
     // The first step comes 3000 ms after mounting, not before.

@@ -29,6 +29,12 @@ type State = { label0: TickerLabel; label1: TickerLabel };
 export const TICKER_STEP_MS = 3000;
 const SLIDE_MS = 300;
 
+/** The headlines of a server list; a missing (null) row is passed over. */
+function headlinesOf(list: unknown): TickerLabel[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((row): row is TickerLabel => typeof row === 'object' && row !== null);
+}
+
 function rowsOf(list: TickerLabel[]): State {
   const label0 = list.length > 0 ? list[0] : {};
   const label1 = list.length > 1 ? list[1] : label0;
@@ -56,7 +62,7 @@ export default class HeadlineTicker extends React.Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    this.list = Array.isArray(props.labels) ? props.labels : [];
+    this.list = headlinesOf(props.labels);
     this.state = rowsOf(this.list);
   }
 
@@ -76,7 +82,7 @@ export default class HeadlineTicker extends React.Component<Props, State> {
 
   /** Takes a new headline list: its first headline shows at once, the stepping starts over. */
   updateLabels(list: TickerLabel[]): void {
-    this.list = Array.isArray(list) ? list : [];
+    this.list = headlinesOf(list);
     this.index = 0;
     this.cancel();
     this.showRows(rowsOf(this.list), () => this.offset.setValue(0));

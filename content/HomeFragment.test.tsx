@@ -294,18 +294,26 @@ describe('the carousel', () => {
 
 describe('missing rows', () => {
   it('draws the rows that are there when a list reply holds null rows', async () => {
-    const nullFirst = (req: DevRequest) => {
-      const reply = served[req.path](req) as { data?: unknown };
-      const data = reply.data as unknown[] | { list: unknown[] };
-      return { ...reply, data: Array.isArray(data) ? [null, ...data] : data };
+    // The menus and the carousel come as the reply's list; the paged lists (guess-you-like,
+    // headlines, strategies, trips) as the `data` list inside it.
+    const nullFirst = async (req: DevRequest) => {
+      const reply = (await served[req.path](req)) as { data?: unknown };
+      const data = reply.data as unknown[] | { data: unknown[] };
+      if (Array.isArray(data)) return { ...reply, data: [null, ...data] };
+      return { ...reply, data: { ...data, data: [null, ...data.data] } };
     };
     for (const path of [MENU, GUESS, ARTICLES, TOURS]) overrides[path] = nullFirst as Handler;
     mount();
     await chainsDone();
-    expect(screen.getAllByTestId(/^HomeGuess-/).length).toBeGreaterThan(0);
-    expect(screen.getAllByTestId(/^HomeStrategy-/).length).toBeGreaterThan(0);
-    expect(screen.getAllByTestId(/^TripCard-/).length).toBeGreaterThan(0);
-    expect(screen.getAllByTestId(/^HomeMenu-/).length).toBeGreaterThan(0);
+    // Every real row is drawn, and a missing one leaves no empty row or card behind.
+    const drawn = (pattern: RegExp) => screen.queryAllByTestId(pattern).map((n) => n.props.testID as string);
+    expect(drawn(/^HomeGuess-/)).toEqual(['HomeGuess-101', 'HomeGuess-102', 'HomeGuess-103']);
+    expect(drawn(/^HomeStrategy-/)).toHaveLength(4);
+    expect(drawn(/^HomeStrategy-/).every((id) => /^HomeStrategy-\d+$/.test(id))).toBe(true);
+    expect(drawn(/^TripCard-\d*$/)).toHaveLength(2);
+    expect(drawn(/^TripCard-\d*$/).every((id) => /^TripCard-\d+$/.test(id))).toBe(true);
+    expect(drawn(/^HomeMenu-/)).toHaveLength(10);
+    expect(screen.getByText('蓝港海滨音乐节开幕')).toBeTruthy();
   });
 });
 
