@@ -28,6 +28,7 @@ import { clone, isEqual } from '../core/deepCompare';
 import { AppMenuHit, type BusEvent } from '../core/EventTypes';
 import { getTxt, headBarPt, languageType, type LanguageType, Scenic_ListImgSize, toastShort, wndHeight, wndWidth } from '../core/globals';
 import type { ArticleRecord, MenuItem } from '../core/HomePageStore';
+import { isWithdrawn } from '../core/menuFlags';
 import { navigate, type NavigationLike } from '../core/navigation';
 import { operate, type OperateFrom } from '../core/operate';
 import { buildQuery } from '../core/query';
@@ -96,10 +97,6 @@ function isGoodList(reply: ReplyData<any>, list: unknown): list is Row[] {
 /** A row the server sent as a record; a missing (null) row draws nothing. */
 function isRow<T>(row: T | null | undefined): row is T {
   return typeof row === 'object' && row !== null;
-}
-
-function isShown(menu: MenuItem): boolean {
-  return String(menu.is_show) !== '0';
 }
 
 /**
@@ -466,7 +463,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
       <View style={styles.section}>
         {this._renderTitle(getTxt('mainPage', 'home_sub'), getTxt('mainPage', 'hot_subTitle'))}
         <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="HomeThemes">
-          {this.state.themes.filter(isShown).map((t) => this._renderThemeItem(t))}
+          {this.state.themes.filter((t) => !isWithdrawn(t)).map((t) => this._renderThemeItem(t))}
         </ScrollView>
       </View>
     );

@@ -1,5 +1,6 @@
 import { BaseStore } from './BaseStore';
 import { clone, isEqual } from './deepCompare';
+import { isOffered } from './menuFlags';
 
 type Id = number | string;
 
@@ -149,7 +150,7 @@ export class HomePageStore extends BaseStore<HomePageFields> {
   getMenus(): MenuItem[] | null {
     const menus = this.data.menus;
     if (!Array.isArray(menus)) return null;
-    return clone(menus.filter((root) => sameId(root.is_show, 1)));
+    return clone(menus.filter(isOffered));
   }
 
   getMenusByType(type: Id): MenuItem[] {

@@ -7,6 +7,7 @@ import { EventBus } from '../core/EventBus';
 import { AppMenuHit } from '../core/EventTypes';
 import { getTxt } from '../core/globals';
 import type { MenuItem } from '../core/HomePageStore';
+import { isHidden } from '../core/menuFlags';
 import type { NavigationLike } from '../core/navigation';
 import { operate } from '../core/operate';
 import { homePageStore } from '../core/stores';
@@ -17,10 +18,6 @@ const backIcon = require('../imgs/new_icons/back.png');
 type Props = { navigation: NavigationLike; route?: { name?: string; params?: object } };
 
 type State = { rows: MenuItem[] };
-
-function isHidden(menu: MenuItem): boolean {
-  return isEqual(menu.isshow, 0);
-}
 
 /** The offered roots with their offered children, in the store's order. */
 export function menuRows(roots: MenuItem[] | null): MenuItem[] {
