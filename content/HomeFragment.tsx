@@ -10,41 +10,34 @@ import {
 } from 'react-native';
 
 import BaseScreen from '../app/BaseScreen';
-import {
-  adsList,
-  ArticleCategory,
-  ArticleCategoryEN,
-  article_list,
-  getMenu,
-  menuHit,
-  ReplyCode,
-  scenic_listPage,
-  trip_category,
-  trip_xlist,
-  vipLogin,
-} from '../core/config';
 import { runAfterTransition } from '../core/afterTransition';
-import { clone, isEqual } from '../core/deepCompare';
+import { isEqual } from '../core/deepCompare';
 import { AppMenuHit, type BusEvent } from '../core/EventTypes';
-import { getTxt, headBarPt, languageType, type LanguageType, Scenic_ListImgSize, toastShort, wndHeight, wndWidth } from '../core/globals';
+import { getTxt, headBarPt, languageType, type LanguageType, Scenic_ListImgSize, wndHeight, wndWidth } from '../core/globals';
 import type { ArticleRecord, MenuItem } from '../core/HomePageStore';
 import { isWithdrawn } from '../core/menuFlags';
 import { navigate, type NavigationLike } from '../core/navigation';
 import { operate, type OperateFrom } from '../core/operate';
-import { buildQuery } from '../core/query';
-import { type ReplyData, request } from '../core/request';
-import { adsMark } from '../core/settings';
-import { homePageStore, userStore } from '../core/stores';
-import type { UserData } from '../core/UserStore';
+import { onRefresh } from '../core/refresh';
+import { homePageStore } from '../core/stores';
 import { getThumbnailImg, sys_color, text_black, text_gray, text_light_black } from '../core/utils';
-import { onRefresh, sendRefresh } from '../core/refresh';
+import { autoLogin } from './autoLogin';
 import type { CarouselAd } from './carouselTypes';
 import GuessLikeTabs, { GUESS_LIKE_TABS, type GuessLikeTab } from './GuessLikeTabs';
 import HeadlineTicker, { type TickerLabel } from './HeadlineTicker';
 import HomeCarousel from './HomeCarousel';
+import {
+  loadCarouselAds,
+  loadGuessLikes,
+  loadHeadlines,
+  loadMenus,
+  loadStrategies,
+  loadTours,
+  loadTripCategories,
+  reportMenuHit,
+  type Row,
+} from './homeRequests';
 import TripCard, { type OfficialTrip } from './TripCard';
-
-type Row = Record<string, any>;
 
 type Props = { navigation: NavigationLike };
 
@@ -87,11 +80,6 @@ export function parseQueryArray(queryArray: unknown): AdAction {
 function cachedList<T>(key: string): T[] {
   const value: unknown = homePageStore.getDataByKey(key);
   return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** A reply that may replace a cached list: a success that carries the list. */
-function isGoodList(reply: ReplyData<any>, list: unknown): list is Row[] {
-  return reply.error === ReplyCode.ok && Array.isArray(list);
 }
 
 /** A row the server sent as a record; a missing (null) row draws nothing. */
@@ -181,19 +169,18 @@ export default class HomeFragment extends BaseScreen<Props, State> {
   // that fails never answers, which ends the chain there.
 
   async refreshCarouselImgs(): Promise<void> {
-    const reply = await request<CarouselAd[]>(adsList, { mark: adsMark });
-    if (isGoodList(reply, reply)) {
-      const ads = homePageStore.receiveCarouselImgs(clone([...reply]));
+    const list = await loadCarouselAds();
+    if (list) {
+      const ads = homePageStore.receiveCarouselImgs(list);
       if (ads) this.update({ carouselImgs: ads });
     }
     this.refreshMenus();
   }
 
   async refreshMenus(): Promise<void> {
-    const reply = await request<MenuItem[]>(getMenu);
-    // An error reply carries no menus; it must not empty the tree the map guide runs on.
-    if (isGoodList(reply, reply)) {
-      const tree = homePageStore.receiveMenus(clone([...reply]) as MenuItem[]);
+    const list = await loadMenus();
+    if (list) {
+      const tree = homePageStore.receiveMenus(list);
       if (tree) this.showMenus(tree);
     }
     this.refreshCarouselLabels();
@@ -208,46 +195,34 @@ export default class HomeFragment extends BaseScreen<Props, State> {
     });
   }
 
-  private headlineCategory(kind: 'ZX' | 'GL'): string | number {
-    return languageType === 'EN' ? ArticleCategoryEN[kind] : ArticleCategory[kind];
-  }
-
   async refreshCarouselLabels(): Promise<void> {
-    const reply = await request(buildQuery(article_list, { cate: this.headlineCategory('ZX'), isHead: 1 }));
-    if (isGoodList(reply, reply.data)) {
-      const labels = homePageStore.receiveCarouselLabels(reply as { data?: unknown });
+    const list = await loadHeadlines();
+    if (list) {
+      const labels = homePageStore.receiveCarouselLabels({ data: list });
       this.ticker.current?.updateLabels(labels as TickerLabel[]);
     }
     this.refreshTripMenu();
   }
 
   async refreshTripMenu(): Promise<void> {
-    const reply = await request<Row[]>(trip_category);
-    if (isGoodList(reply, reply)) homePageStore.receiveTripMenus(clone([...reply]));
+    const list = await loadTripCategories();
+    if (list) homePageStore.receiveTripMenus(list);
     this.refreshGuessLikes(this.guessTab);
   }
 
   async refreshGuessLikes(tab?: GuessLikeTab | null): Promise<void> {
     if (!tab) return;
-    const reply = await request(scenic_listPage, {
-      keyword: tab.value,
-      word: 'true',
-      info: 'like',
-      condition: 'or',
-      page: 1,
-      pageSize: 3,
-    });
+    const rows = await loadGuessLikes(tab.value);
     // A slow answer for a tab the user has since left would put its rows under another tab.
     if (tab.value !== this.guessTab.value) return;
-    if (Array.isArray(reply.data)) this.update({ guessLikes: reply.data });
+    if (rows) this.update({ guessLikes: rows });
   }
 
   // The strategy chain: strategies, then trip recommendations.
 
   async refreshJPGLS(): Promise<void> {
-    const reply = await request(buildQuery(article_list, { cate: this.headlineCategory('GL'), isHead: 1 }));
-    if (isGoodList(reply, reply.data) && !isEqual(reply.data, this.lastJPGLS)) {
-      const list = reply.data as Row[];
+    const list = await loadStrategies();
+    if (list && !isEqual(list, this.lastJPGLS)) {
       this.lastJPGLS = list;
       homePageStore.receiveJPGLS(list as ArticleRecord[]);
       this.update({ JPGLS: list });
@@ -256,38 +231,26 @@ export default class HomeFragment extends BaseScreen<Props, State> {
   }
 
   async refreshTours(): Promise<void> {
-    const reply = await request(trip_xlist, { pageNo: 1, pageSize: 2, cate: 0 }, () =>
-      toastShort(getTxt('toast', 'no_searchData')),
-    );
-    if (isGoodList(reply, reply.data)) {
-      homePageStore.receiveTours(reply.data);
-      this.update({ tours: reply.data as OfficialTrip[] });
+    const list = await loadTours();
+    if (list) {
+      homePageStore.receiveTours(list);
+      this.update({ tours: list as OfficialTrip[] });
     }
   }
 
-  /** Signs the stored account in again, once per start; a refusal is silent. */
-  async autoLogin(): Promise<void> {
-    const login = userStore.getLoginData();
-    if (!login || !login.name || !login.passwd) return;
-    const url = buildQuery(vipLogin, { name: login.name, passwd: login.passwd, third: login.third ?? 0, sex: 1, reg: 0 });
-    const reply = await request(url);
-    if (reply.error === ReplyCode.ok || reply.error === ReplyCode.loginOk) {
-      userStore.receiveUserData(reply as UserData);
-      sendRefresh();
-    }
+  /** Signs the stored account in again, once per start. */
+  autoLogin(): Promise<void> {
+    return autoLogin();
   }
 
-  /** Reports a press of the menu `id` (a menu that opens another menu counts for that one). */
+  /** Reports a press of the menu `id` and shows the count the server returns. */
   async AppMenuHit(id: unknown): Promise<void> {
     if (id === null || id === undefined || id === '') return;
     const menu = homePageStore.getMenuByID(id as number | string);
     if (!menu) return;
-    const reported = parseInt(String(menu.operate), 10) === 5 ? menu.arg0 : id;
-    const reply = await request(menuHit, { id: reported });
-    const hitId = reply.id;
-    const hitcount = Number(reply.hitcount);
-    if (hitId === undefined || hitId === null || hitId === '' || !hitcount) return;
-    const tree = homePageStore.onAppMenuHit(hitId, hitcount);
+    const hit = await reportMenuHit(menu, id);
+    if (!hit) return;
+    const tree = homePageStore.onAppMenuHit(hit.id, hit.hitcount);
     if (tree) this.showMenus(tree);
   }
 
