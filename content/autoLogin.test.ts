@@ -1,0 +1,69 @@
+import { DeviceEventEmitter } from 'react-native';
+
+import type { DevReply, DevRequest } from '../devserver/envelope';
+import { routeTable } from '../devserver/routeTable';
+import type { DevServer } from '../devserver/server';
+import * as globals from '../core/globals';
+import { userStore } from '../core/stores';
+import { startTestServer } from '../core/testServer';
+import { UserStore } from '../core/UserStore';
+import { autoLogin } from './autoLogin';
+
+jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
+
+const LOGIN = '/api/user/login';
+const USER = { user_id: 1001, nick_name: '小蓝' };
+
+let server: DevServer;
+let served: (typeof routeTable)[string];
+let seen: DevRequest[] = [];
+let answer: DevReply = {};
+
+beforeAll(async () => {
+  server = await startTestServer();
+  served = routeTable[LOGIN];
+  routeTable[LOGIN] = (req) => {
+    seen.push(req);
+    return answer;
+  };
+});
+
+afterAll(async () => {
+  routeTable[LOGIN] = served;
+  await server.close();
+});
+
+beforeEach(() => {
+  seen = [];
+  userStore.data = new UserStore().data;
+  jest.spyOn(globals, 'toastShort').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('automatic sign-in', () => {
+  it.each([
+    ['a success', 0, true],
+    ['a success of a first sign-in', 5, true],
+    ['a refusal', 1, false],
+    ['another code', 500, false],
+  ])('%s (code %p): signed in and "refresh" sent: %p', async (_name, errCode, accepted) => {
+    const login = { name: 'qq-uid-7', passwd: 'third-secret', third: 1 };
+    userStore.receiveLoginData(login);
+    answer = { errCode, data: USER };
+    const refreshes = jest.fn();
+    const sub = DeviceEventEmitter.addListener('refresh', refreshes);
+    try {
+      await autoLogin();
+    } finally {
+      sub.remove();
+    }
+    // The stored account type goes along, so a QQ or WeChat account signs in as one.
+    expect(seen.map((r) => r.query)).toEqual([{ name: 'qq-uid-7', passwd: 'third-secret', third: '1', sex: '1', reg: '0' }]);
+    expect(userStore.getLoginStatus()).toBe(accepted);
+    if (accepted) expect(userStore.getUserData()).toMatchObject(USER);
+    expect(refreshes).toHaveBeenCalledTimes(accepted ? 1 : 0);
+    expect(userStore.getLoginData()).toEqual(login);
+    expect(globals.toastShort).not.toHaveBeenCalled();
+  });
+});
