@@ -13,19 +13,20 @@ import BaseScreen from '../app/BaseScreen';
 import { runAfterTransition } from '../core/afterTransition';
 import { isEqual } from '../core/deepCompare';
 import { AppMenuHit, type BusEvent } from '../core/EventTypes';
-import { getTxt, headBarPt, languageType, type LanguageType, Scenic_ListImgSize, wndHeight, wndWidth } from '../core/globals';
+import { getTxt, languageType, type LanguageType, wndHeight, wndWidth } from '../core/globals';
 import type { ArticleRecord, MenuItem } from '../core/HomePageStore';
 import { isWithdrawn } from '../core/menuFlags';
 import { navigate, type NavigationLike } from '../core/navigation';
 import { operate, type OperateFrom } from '../core/operate';
 import { onRefresh } from '../core/refresh';
 import { homePageStore } from '../core/stores';
-import { getThumbnailImg, sys_color, text_black, text_gray, text_light_black } from '../core/utils';
+import { sys_color } from '../core/utils';
 import { autoLogin } from './autoLogin';
 import type { CarouselAd } from './carouselTypes';
 import GuessLikeTabs, { GUESS_LIKE_TABS, type GuessLikeTab } from './GuessLikeTabs';
 import HeadlineTicker, { type TickerLabel } from './HeadlineTicker';
 import HomeCarousel from './HomeCarousel';
+import { GuessRow, HotRecommend, MenuCell, SearchBar, SectionTitle, sectionStyles, StrategyRow, ThemeTile } from './HomeSections';
 import {
   loadCarouselAds,
   loadGuessLikes,
@@ -55,8 +56,6 @@ type State = {
 
 /** The menu grid shows this many roots. */
 const GRID_SIZE = 10;
-/** The hot recommendations need a banner and three tiles. */
-const HOT_RECOMMEND_MIN = 4;
 
 /** A menu action taken from an ad's `query_array`. */
 export type AdAction = { operation: string; arg0: string | null; arg1: string | null; arg2: string | null };
@@ -261,11 +260,11 @@ export default class HomeFragment extends BaseScreen<Props, State> {
     operate(action.operation, this, action.arg0, action.arg1, action.arg2, { src: 'HomeFragment' });
   };
 
-  private onMenuPress(menu: MenuItem): void {
+  private onMenuPress = (menu: MenuItem): void => {
     this.AppMenuHit(menu.id);
     const from: OperateFrom = { src: 'HomeFragment', id: menu.id };
     operate(menu.operate ?? '', this, menu.arg0, menu.arg1, menu.arg2, from);
-  }
+  };
 
   private onHeadlinePress = (record: TickerLabel): void => {
     // The empty line of a ticker without headlines names no article.
@@ -286,22 +285,18 @@ export default class HomeFragment extends BaseScreen<Props, State> {
     navigate(this.props.navigation, 'TripList');
   };
 
+  private openScenic = (row: Row): void => {
+    navigate(this.props.navigation, 'scenedetail', { spid: row.id });
+  };
+
+  private openArticle = (article: Row): void => {
+    navigate(this.props.navigation, 'newsDetail', { id: article.id, title: article.title });
+  };
+
   // Sections.
 
   _renderCenter() {
-    return (
-      <View style={styles.searchBar}>
-        <TouchableOpacity
-          testID="HomeSearch"
-          activeOpacity={0.8}
-          style={styles.searchBox}
-          onPress={() => navigate(this.props.navigation, 'searchView')}
-        >
-          <Image source={require('../imgs/new_icons/home_search.png')} style={styles.searchIcon} />
-          <Text style={styles.searchHint}>{getTxt('mainPage', 'search_title')}</Text>
-        </TouchableOpacity>
-      </View>
-    );
+    return <SearchBar onPress={() => navigate(this.props.navigation, 'searchView')} />;
   }
 
   _renderCarouselImgs() {
@@ -316,19 +311,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
   }
 
   _renderMenuItem(menu: MenuItem, index: number) {
-    return (
-      <TouchableOpacity
-        key={`${String(menu.id)}_${index}`}
-        testID={`HomeMenu-${String(menu.id)}`}
-        style={styles.menuCell}
-        onPress={() => this.onMenuPress(menu)}
-      >
-        <Image source={{ uri: menu.icon, cache: 'force-cache' }} style={styles.menuIcon} />
-        <Text style={styles.menuName} numberOfLines={1}>
-          {menu.name}
-        </Text>
-      </TouchableOpacity>
-    );
+    return <MenuCell key={`${String(menu.id)}_${index}`} menu={menu} onPress={this.onMenuPress} />;
   }
 
   _renderMenus() {
@@ -358,67 +341,15 @@ export default class HomeFragment extends BaseScreen<Props, State> {
   }
 
   _renderTitle(title: string, subtitle: string, withArrow = false) {
-    return (
-      <View style={styles.titleBlock}>
-        {withArrow ? (
-          <TouchableOpacity testID="HomeTripTitle" style={styles.titleRow} onPress={this.openTripList}>
-            <Text style={styles.title}>{title}</Text>
-            <Image source={require('../imgs/new_icons/arrow_right_gray.png')} style={styles.titleArrow} />
-          </TouchableOpacity>
-        ) : (
-          <Text style={styles.title}>{title}</Text>
-        )}
-        <Text style={styles.subtitle}>{subtitle}</Text>
-      </View>
-    );
+    return <SectionTitle title={title} subtitle={subtitle} onArrowPress={withArrow ? this.openTripList : undefined} />;
   }
 
   _renderJPRecommend() {
-    const entries = this.state.jpRecommends;
-    if (entries.length < HOT_RECOMMEND_MIN) return null;
-    const [banner, ...tiles] = entries.slice(0, HOT_RECOMMEND_MIN);
-    return (
-      <View style={styles.section} testID="HomeHotRecommend">
-        {this._renderTitle(getTxt('mainPage', 'hot_commond'), getTxt('mainPage', 'line_feature'))}
-        <TouchableOpacity testID={`HomeHot-${String(banner.id)}`} style={styles.banner} onPress={() => this.onMenuPress(banner)}>
-          <Image source={{ uri: banner.icon, cache: 'force-cache' }} style={styles.bannerImg} resizeMode="stretch" />
-          <View style={styles.bannerText}>
-            <Text style={styles.bannerName}>{banner.name}</Text>
-            <Text style={styles.bannerSub}>{banner.sub_name ?? ''}</Text>
-          </View>
-        </TouchableOpacity>
-        <View style={styles.tileRow}>
-          {tiles.map((tile) => (
-            <TouchableOpacity key={String(tile.id)} testID={`HomeHot-${String(tile.id)}`} onPress={() => this.onMenuPress(tile)}>
-              <Image source={{ uri: tile.icon, cache: 'force-cache' }} style={styles.tileImg} resizeMode="stretch" />
-              <Text style={styles.tileName} numberOfLines={1}>
-                {tile.name}
-              </Text>
-              <Text style={styles.tileSub} numberOfLines={1}>
-                {tile.sub_name ?? ''}
-              </Text>
-            </TouchableOpacity>
-          ))}
-        </View>
-      </View>
-    );
+    return <HotRecommend entries={this.state.jpRecommends} onPress={this.onMenuPress} />;
   }
 
   _renderThemeItem(theme: MenuItem) {
-    return (
-      <TouchableOpacity
-        key={String(theme.id)}
-        testID={`HomeTheme-${String(theme.id)}`}
-        style={styles.themeTile}
-        onPress={() => this.onMenuPress(theme)}
-      >
-        <Image source={{ uri: theme.icon, cache: 'force-cache' }} style={styles.themeImg} resizeMode="stretch" />
-        <Text style={styles.themeName} numberOfLines={1}>
-          {theme.name}
-        </Text>
-        <Text style={styles.count}>{`${theme.hit_count ?? ''}${getTxt('mainPage', 'pople_seacn')}`}</Text>
-      </TouchableOpacity>
-    );
+    return <ThemeTile key={String(theme.id)} theme={theme} onPress={this.onMenuPress} />;
   }
 
   _renderTheme() {
@@ -447,28 +378,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
   }
 
   _renderGuessItem(row: Row) {
-    return (
-      <TouchableOpacity
-        key={String(row.id)}
-        testID={`HomeGuess-${String(row.id)}`}
-        style={styles.guessRow}
-        onPress={() => navigate(this.props.navigation, 'scenedetail', { spid: row.id })}
-      >
-        <View style={styles.guessText}>
-          <Text style={styles.rowTitle} numberOfLines={1}>
-            {row.name}
-          </Text>
-          <Text style={styles.rowContent} numberOfLines={2}>
-            {row.short_content}
-          </Text>
-          <Text style={styles.count}>{`${row.hit_count ?? ''}${getTxt('mainPage', 'browse')}`}</Text>
-        </View>
-        <Image
-          source={{ uri: getThumbnailImg(row.image, Scenic_ListImgSize, Scenic_ListImgSize), cache: 'force-cache' }}
-          style={styles.rowImg}
-        />
-      </TouchableOpacity>
-    );
+    return <GuessRow key={String(row.id)} row={row} onPress={this.openScenic} />;
   }
 
   _renderGuess() {
@@ -482,24 +392,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
   }
 
   _renderJPGLItem(article: Row, index: number) {
-    return (
-      <TouchableOpacity
-        key={`${String(article.id)}_${index}`}
-        testID={`HomeStrategy-${String(article.id)}`}
-        style={styles.strategyRow}
-        onPress={() => navigate(this.props.navigation, 'newsDetail', { id: article.id, title: article.title })}
-      >
-        <View style={styles.strategyText}>
-          <Text style={styles.rowTitle} numberOfLines={2}>
-            {article.title}
-          </Text>
-          <Text style={styles.rowContent} numberOfLines={3}>
-            {article.short_content}
-          </Text>
-        </View>
-        <Image source={{ uri: article.src, cache: 'force-cache' }} style={styles.rowImg} />
-      </TouchableOpacity>
-    );
+    return <StrategyRow key={`${String(article.id)}_${index}`} article={article} onPress={this.openArticle} />;
   }
 
   _renderJPGL() {
@@ -539,81 +432,19 @@ export default class HomeFragment extends BaseScreen<Props, State> {
   }
 }
 
-const HOT_W = wndWidth - 20;
-const TILE_W = (HOT_W - 10) / 3;
-
 const styles = StyleSheet.create({
+  ...sectionStyles,
   page: { height: wndHeight - 50, backgroundColor: '#f2f2f2' },
   scroll: { flex: 1 },
-  searchBar: {
-    height: 48 + headBarPt,
-    paddingTop: headBarPt,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchBox: {
-    width: wndWidth - 30,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#f0f0f0',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  searchIcon: { width: 18, height: 18, marginRight: 6 },
-  searchHint: { fontSize: 14, color: text_gray },
   menuGrid: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff', paddingBottom: 15 },
-  menuCell: { width: wndWidth / 5, marginTop: 20, alignItems: 'center' },
-  menuIcon: { width: 30, height: 30 },
-  menuName: { marginTop: 6, fontSize: 12, color: text_light_black },
   headlineBar: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', marginTop: 1 },
   headlineMark: { width: 5, height: 20, backgroundColor: '#e6312e' },
   headlineTitle: { marginLeft: 10, fontSize: 15, fontWeight: 'bold', color: '#e6312e' },
   ticker: { flex: 1, marginLeft: 10, marginRight: 15 },
   headlineArrow: { width: 20, height: 20, marginRight: 10 },
-  section: { marginTop: 15, backgroundColor: '#fff', paddingBottom: 10 },
-  titleBlock: { alignItems: 'center', paddingVertical: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 18, color: text_black },
-  titleArrow: { width: 15, height: 15, marginLeft: 4 },
-  subtitle: { marginTop: 4, fontSize: 12, color: '#b8a47a' },
   centred: { textAlign: 'center' },
-  banner: { width: HOT_W, height: (375 * HOT_W) / 702, marginHorizontal: 10 },
-  bannerImg: { width: HOT_W, height: (375 * HOT_W) / 702 },
-  bannerText: { position: 'absolute', left: 12, top: 10 },
-  bannerName: { fontSize: 16, fontWeight: 'bold', color: '#fff' },
-  bannerSub: { marginTop: 2, fontSize: 12, color: '#fff' },
-  tileRow: { flexDirection: 'row', justifyContent: 'space-between', width: HOT_W, marginHorizontal: 10, marginTop: 5 },
-  tileImg: { width: TILE_W, height: (TILE_W * 175) / 220 },
-  tileName: { width: TILE_W, marginTop: 4, fontSize: 13, color: text_black },
-  tileSub: { width: TILE_W, fontSize: 11, color: text_gray },
-  themeTile: { width: wndWidth / 3, marginLeft: 5 },
-  themeImg: { width: wndWidth / 3, height: wndWidth / 3 },
-  themeName: { marginTop: 4, fontSize: 13, color: text_black },
-  count: { fontSize: 11, color: text_gray },
   guessTitle: { paddingTop: 12 },
-  guessRow: {
-    flexDirection: 'row',
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: '#e9e9e9',
-  },
-  guessText: { flex: 1, marginRight: 10, justifyContent: 'space-between' },
-  rowTitle: { fontSize: 15, fontWeight: 'bold', color: text_black },
-  rowContent: { marginTop: 4, fontSize: 12, color: text_light_black },
-  rowImg: { width: 181, height: 117, backgroundColor: '#e9e9e9' },
   strategyHeader: { height: 40, justifyContent: 'center', alignItems: 'center' },
   more: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },
   moreText: { fontSize: 12, color: sys_color },
-  strategyRow: {
-    height: 150,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: '#e9e9e9',
-  },
-  strategyText: { width: wndWidth - 221, marginRight: 20 },
 });
