@@ -1,5 +1,5 @@
 import type { DevServer } from '../devserver/server';
-import type { DevReply, DevRequest } from '../devserver/envelope';
+import { type DevReply, type DevRequest, takingFile } from '../devserver/envelope';
 import { routeTable } from '../devserver/routeTable';
 import { BusServer, httpServerAdd, setServerAddressForTests } from './config';
 import * as globals from './globals';
@@ -25,10 +25,10 @@ beforeAll(async () => {
     lastRequest = req;
     return nextReply;
   };
-  routeTable['/__test/api/app/fileUpload'] = (req) => {
+  routeTable['/__test/api/app/fileUpload'] = takingFile('file', (req) => {
     lastRequest = req;
     return nextReply;
-  };
+  });
 });
 
 afterAll(async () => {

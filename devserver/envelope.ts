@@ -24,7 +24,15 @@ export type DevReply = {
   id?: unknown;
 };
 
-export type Handler = (req: DevRequest) => DevReply | Promise<DevReply>;
+export type Handler = ((req: DevRequest) => DevReply | Promise<DevReply>) & {
+  /** The multipart part that may carry a file; an endpoint without one takes no file. */
+  fileField?: string;
+};
+
+/** A handler that takes one file, in the part `field`. */
+export function takingFile(field: string, handle: (req: DevRequest) => DevReply | Promise<DevReply>): Handler {
+  return Object.assign(handle, { fileField: field });
+}
 
 export type Envelope = { errCode: number; message: string; data?: unknown; id?: unknown };
 

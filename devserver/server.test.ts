@@ -1,3 +1,10 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { BODY_LIMITS } from './bodyReader';
+import { isLoopbackAddress } from './localOnly';
 import { type DevServer, startDevServer } from './server';
 
 let server: DevServer;
@@ -111,5 +118,180 @@ describe('bus and update servers', () => {
     expect((await bus.json()).errCode).toBe(0);
     const manifest = await (await fetch(`${server.updateUrl}/appver_an.json`)).json();
     expect(manifest).toEqual({ ver: expect.any(String), url: expect.any(String) });
+  });
+});
+
+/** A request with headers exactly as given (Host and Origin included), as another program sends them. */
+function rawRequest(url: string, method: string, headers: Record<string, string>, body?: string) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) => {
+    const req = http.request(url, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+function fileForm(field: string, size: number, type = 'image/png', count = 1): FormData {
+  const body = new FormData();
+  for (let i = 0; i < count; i++) body.append(field, new Blob([Buffer.alloc(size)], { type }), `p${i}.png`);
+  return body;
+}
+
+describe('refused requests', () => {
+  let loud: DevServer;
+  let logged: string[];
+
+  beforeAll(async () => {
+    loud = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0 });
+  });
+  afterAll(() => loud.close());
+
+  beforeEach(() => {
+    logged = [];
+    const keep = (...args: unknown[]) => void logged.push(args.map(String).join(' '));
+    jest.spyOn(console, 'log').mockImplementation(keep);
+    jest.spyOn(console, 'error').mockImplementation(keep);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const many = (n: number) => form(Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}`, 'x'])));
+  const cases: [string, string, () => RequestInit, number][] = [
+    ['a cut-off multipart body', '/__dev/echo', () => ({
+      headers: { 'Content-Type': 'multipart/form-data; boundary=XX' },
+      body: '--XX\r\nContent-Disposition: form-data; name="lang"\r\n\r\n0',
+    }), 400],
+    ['a picture over the size limit', '/api/app/fileUpload', () => ({ body: fileForm('file', BODY_LIMITS.fileSize + 1) }), 413],
+    ['a second picture', '/api/app/fileUpload', () => ({ body: fileForm('file', 10, 'image/png', 2) }), 413],
+    ['a picture in another part', '/api/app/fileUpload', () => ({ body: fileForm('picture', 10) }), 400],
+    ['a file where the endpoint takes none', '/__dev/echo', () => ({ body: fileForm('file', 10) }), 400],
+    ['a field of 5 MB', '/__dev/echo', () => ({ body: form({ text: 'x'.repeat(5 * 1024 * 1024) }) }), 413],
+    ['more fields than allowed', '/__dev/echo', () => ({ body: many(BODY_LIMITS.fields + 1) }), 413],
+    ['a text body over its limit', '/__dev/echo', () => ({ body: 'x'.repeat(BODY_LIMITS.text + 1) }), 413],
+    ['a fault switch that is not JSON', '/__dev/faults', () => ({ headers: { 'Content-Type': 'application/json' }, body: '{' }), 400],
+  ];
+  it.each(cases)('answers %s with the envelope, and logs only the path', async (_case, where, init, status) => {
+    const res = await fetch(`${loud.contentUrl}${where}`, { method: 'POST', ...init() });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    const text = await res.text();
+    expect(JSON.parse(text)).toEqual({ errCode: status, message: expect.stringMatching(/^[\w "-]{4,40}$/) });
+    const failed = logged.filter((line) => line.includes('failed'));
+    expect(failed).toEqual([expect.stringMatching(new RegExp(`^content POST ${where} failed: ${status} [\\w "-]+$`))]);
+    for (const out of [text, ...logged]) expect(out).not.toContain(path.resolve(__dirname, '..'));
+  });
+
+  it('answers unknown and bad addresses on the other servers the same way', async () => {
+    for (const url of [`${loud.updateUrl}/nothing.json`, `${loud.contentUrl}/static/%E0%A4%A`]) {
+      const res = await fetch(url);
+      expect(res.status).toBeGreaterThanOrEqual(400);
+      expect(await res.json()).toEqual({ errCode: res.status, message: expect.any(String) });
+    }
+  });
+
+  it('still takes a form that stays within the limits', async () => {
+    const body = many(BODY_LIMITS.fields);
+    const reply = await (await fetch(`${loud.contentUrl}/__dev/echo`, { method: 'POST', body })).json();
+    expect(Object.keys(reply.data.fields)).toHaveLength(BODY_LIMITS.fields);
+    const picture = await (await fetch(`${loud.contentUrl}/api/app/fileUpload`, { method: 'POST', body: fileForm('file', BODY_LIMITS.fileSize) })).json();
+    expect(picture.errCode).toBe(0);
+  });
+});
+
+it.each(['a[b]', '__proto__[x]', '__proto__', 'constructor', 'a[]', 'b[0]'])('reads the field name %s literally', async (name) => {
+  const body = new FormData();
+  body.append(name, 'v');
+  body.append(name, 'second');
+  body.append('lang', '1');
+  const reply = await (await post('/__dev/echo', body)).json();
+  expect(reply.errCode).toBe(0);
+  expect(Object.entries(reply.data.fields)).toEqual([[name, 'v'], ['lang', '1']]);
+  expect(reply.data.lang).toBe(1);
+  expect(({} as Record<string, unknown>).x).toBeUndefined();
+});
+
+describe('fault switches', () => {
+  const switchPath = '/api/home/getAds';
+  const body = JSON.stringify({ path: switchPath, fault: { kind: 'stall' } });
+  const own = () => new URL(server.contentUrl).host;
+
+  const refused: [string, () => Record<string, string>][] = [
+    ['from a page of another site', () => ({ Host: own(), Origin: 'http://evil.example' })],
+    ['from the app\'s own page', () => ({ Host: own(), Origin: 'http://127.0.0.1:28080' })],
+    ['from a page that sends the Origin "null"', () => ({ Host: own(), Origin: 'null' })],
+    ['under another Host (a rebound name)', () => ({ Host: `evil.example:${new URL(server.contentUrl).port}` })],
+  ];
+  it.each(refused)('refuses a switch %s, with no CORS headers', async (_case, headers) => {
+    const url = `${server.contentUrl}/__dev/faults`;
+    const set = await rawRequest(url, 'POST', { ...headers(), 'Content-Type': 'application/json' }, body);
+    expect(set.status).toBe(403);
+    expect(JSON.parse(set.body)).toEqual({ errCode: 403, message: expect.any(String) });
+    expect(server.faults.get(switchPath)).toBeUndefined();
+
+    server.faults.set(switchPath, { kind: 'stall' });
+    const cleared = await rawRequest(url, 'DELETE', headers());
+    expect(cleared.status).toBe(403);
+    expect(server.faults.get(switchPath)).toEqual({ kind: 'stall' });
+
+    const preflight = await rawRequest(url, 'OPTIONS', { ...headers(), 'Access-Control-Request-Method': 'DELETE' });
+    for (const res of [set, cleared, preflight]) expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each([
+    ['by address', () => ({ Host: own() })],
+    ['by name', () => ({ Host: `localhost:${new URL(server.contentUrl).port}` })],
+    ['from its own origin', () => ({ Host: own(), Origin: server.contentUrl })],
+  ])('takes a switch from a program on this machine %s', async (_case, headers) => {
+    const set = await rawRequest(`${server.contentUrl}/__dev/faults`, 'POST', { ...headers(), 'Content-Type': 'application/json' }, body);
+    expect(set.status).toBe(200);
+    expect(server.faults.get(switchPath)).toEqual({ kind: 'stall' });
+    expect((await rawRequest(`${server.contentUrl}/__dev/faults`, 'DELETE', headers())).status).toBe(200);
+    expect(server.faults.get(switchPath)).toBeUndefined();
+  });
+
+  it('keeps answering the app\'s page on another origin at the content endpoints', async () => {
+    const res = await rawRequest(`${server.contentUrl}/__dev/echo`, 'GET', { Host: own(), Origin: 'http://127.0.0.1:28080' });
+    expect(res.status).toBe(200);
+    expect(res.headers['access-control-allow-origin']).toBeDefined();
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.0.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.2', false],
+    ['::ffff:192.168.1.5', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('takes %s as a local client: %s', (address, local) => {
+    expect(isLoopbackAddress(address)).toBe(local);
+  });
+});
+
+describe('upload folders', () => {
+  const uploads = path.resolve(__dirname, 'runtime', 'uploads');
+
+  it('clears at start what earlier runs left, and keeps the folders of servers still running', async () => {
+    const ended = spawnSync(process.execPath, ['-e', '']).pid;
+    const leftovers = [`${ended}-0a1b`, '6f1c0e4e-8a5d-4d3b-9a43-0c1d2e3f4a5b'].map((name) => path.join(uploads, name));
+    for (const dir of leftovers) {
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, 'old.png'), 'x');
+    }
+    const stray = path.join(uploads, 'stray.png');
+    fs.writeFileSync(stray, 'x');
+    const started = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true });
+    try {
+      for (const gone of [...leftovers, stray]) expect(fs.existsSync(gone)).toBe(false);
+      expect(fs.existsSync(server.uploadDir)).toBe(true);
+      expect(path.dirname(started.uploadDir)).toBe(uploads);
+    } finally {
+      await started.close();
+    }
+    expect(fs.existsSync(started.uploadDir)).toBe(false);
   });
 });

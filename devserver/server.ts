@@ -5,11 +5,12 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import express, { type NextFunction, type Request, type Response } from 'express';
-import multer from 'multer';
 
+import { bodyReader, errorReply, formOf, readBody, RequestError } from './bodyReader';
 import { busRoutes } from './busServer';
 import { type DevReply, type DevRequest, envelope, type Handler } from './envelope';
 import { type Fault, FaultSwitches, isFault } from './faults';
+import { localOnly } from './localOnly';
 import { routeTable } from './routeTable';
 import { updateManifest } from './updateServer';
 
@@ -19,7 +20,10 @@ export type DevServerOptions = {
   contentPort?: number;
   busPort?: number;
   updatePort?: number;
-  /** Where uploaded pictures are kept; a fresh folder under devserver/runtime by default. */
+  /**
+   * Where uploaded pictures are kept. By default a folder of this run under devserver/runtime,
+   * removed at close; a start clears the folders that earlier runs left there.
+   */
   uploadDir?: string;
   /** A built web app to serve too, on `webPort`. */
   webDir?: string;
@@ -32,6 +36,7 @@ export type DevServer = {
   busUrl: string;
   updateUrl: string;
   webUrl?: string;
+  uploadDir: string;
   faults: FaultSwitches;
   close(): Promise<void>;
 };
@@ -39,6 +44,7 @@ export type DevServer = {
 const ROOT = __dirname;
 const STATIC_DIR = path.join(ROOT, 'static');
 const PAGES_DIR = path.join(ROOT, 'pages');
+const UPLOADS_ROOT = path.join(ROOT, 'runtime', 'uploads');
 const UPLOAD_TYPES: Record<string, string> = {
   'image/png': '.png',
   'image/jpeg': '.jpg',
@@ -58,20 +64,46 @@ function cors(req: Request, res: Response, next: NextFunction) {
   next();
 }
 
-/** Reads any body: multipart with a boundary through multer, anything else as text. */
-function bodyReader() {
-  const upload = multer({ storage: multer.memoryStorage(), limits: { fileSize: 10 * 1024 * 1024, files: 9 } });
-  const any = upload.any();
-  const text = express.text({ type: () => true, limit: '2mb' });
-  return (req: Request, res: Response, next: NextFunction) => {
-    const type = req.headers['content-type'] ?? '';
-    if (/multipart\/form-data/i.test(type) && /boundary=/i.test(type)) any(req, res, next);
-    else text(req, res, next);
+/** Answers every error as the envelope; the log line names the request's path, nothing more. */
+function answerErrors(server: string, log: (line: string) => void) {
+  return (err: unknown, req: Request, res: Response, _next: NextFunction) => {
+    const { status, message } = errorReply(err);
+    log(`${server} ${req.method} ${req.path} failed: ${status} ${message}`);
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
+    res.status(status).json(envelope({ errCode: status, message }));
   };
 }
 
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * A fresh upload folder for this run, named after the process. What runs that are over left
+ * (their process has ended) is removed first; folders of servers still running stay.
+ */
+function freshUploadDir(): string {
+  fs.mkdirSync(UPLOADS_ROOT, { recursive: true });
+  for (const entry of fs.readdirSync(UPLOADS_ROOT)) {
+    const pid = Number(/^(\d+)-/.exec(entry)?.[1]);
+    if (pid > 0 && processAlive(pid)) continue;
+    fs.rmSync(path.join(UPLOADS_ROOT, entry), { recursive: true, force: true });
+  }
+  const dir = path.join(UPLOADS_ROOT, `${process.pid}-${randomUUID()}`);
+  fs.mkdirSync(dir);
+  return dir;
+}
+
 function firstValues(record: Record<string, unknown>): Record<string, string> {
-  const out: Record<string, string> = {};
+  const out: Record<string, string> = Object.create(null);
   for (const [k, v] of Object.entries(record)) {
     const value = Array.isArray(v) ? v[0] : v;
     if (value !== undefined && value !== null) out[k] = String(value);
@@ -81,7 +113,8 @@ function firstValues(record: Record<string, unknown>): Record<string, string> {
 
 function toDevRequest(req: Request): DevRequest {
   const contentType = req.headers['content-type'] ?? '';
-  let fields: Record<string, string> = {};
+  const form = formOf(req);
+  let fields: Record<string, string> = form?.fields ?? {};
   let json: unknown = undefined;
   if (typeof req.body === 'string') {
     const raw = req.body.trim();
@@ -92,15 +125,8 @@ function toDevRequest(req: Request): DevRequest {
         if (/urlencoded/i.test(contentType)) fields = firstValues(Object.fromEntries(new URLSearchParams(raw)));
       }
     }
-  } else if (req.body && typeof req.body === 'object') {
-    fields = firstValues(req.body as Record<string, unknown>);
   }
-  const files = ((req.files as Express.Multer.File[] | undefined) ?? []).map((f) => ({
-    field: f.fieldname,
-    name: f.originalname,
-    type: f.mimetype,
-    data: f.buffer,
-  }));
+  const files = form?.files ?? [];
   const jsonLang = json && typeof json === 'object' ? (json as Record<string, unknown>).lang : undefined;
   const lang = String(fields.lang ?? jsonLang ?? '0') === '1' ? 1 : 0;
   return {
@@ -145,18 +171,19 @@ async function applyFault(fault: Fault | undefined, res: Response): Promise<bool
 }
 
 function endpoint(faults: FaultSwitches, lookup: (path: string) => Handler | undefined) {
-  return async (req: Request, res: Response) => {
+  return async (req: Request, res: Response, next: NextFunction) => {
     const handler = lookup(req.path);
     if (!handler) {
-      res.status(404).json(envelope({ errCode: 404, message: 'no such endpoint' }));
+      next(new RequestError(404, 'no such endpoint'));
       return;
     }
-    if (await applyFault(faults.get(req.path), res)) return;
     let reply: DevReply;
     try {
+      await readBody(req, res, handler.fileField);
+      if (await applyFault(faults.get(req.path), res)) return;
       reply = await handler(toDevRequest(req));
     } catch (e) {
-      res.status(500).json(envelope({ errCode: 500, message: String(e) }));
+      next(e);
       return;
     }
     res.json(envelope(reply));
@@ -171,7 +198,7 @@ function staticWithThumbnails(dir: string) {
     try {
       rel = decodeURIComponent(req.path);
     } catch {
-      res.sendStatus(400);
+      next(new RequestError(400, 'bad address'));
       return;
     }
     const candidates = [rel];
@@ -204,7 +231,8 @@ function urlOf(server: Server, host: string): string {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const faults = new FaultSwitches();
-  const uploadDir = options.uploadDir ?? path.join(ROOT, 'runtime', 'uploads', randomUUID());
+  const ownUploadDir = options.uploadDir === undefined;
+  const uploadDir = options.uploadDir ?? freshUploadDir();
   fs.mkdirSync(uploadDir, { recursive: true });
   const log = options.quiet ? () => undefined : (line: string) => console.log(line);
 
@@ -212,49 +240,56 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const content = express();
   content.disable('x-powered-by');
   content.set('etag', false);
-  content.use(cors);
   if (!options.quiet) {
     content.use((req, _res, next) => {
       log(`content ${req.method} ${req.path}`);
       next();
     });
   }
-  content.post('/__dev/faults', express.json(), (req, res) => {
+  // The fault switches can stall every endpoint: only test programs on this machine reach them,
+  // and they send no CORS headers, so no web page can use them.
+  const switches = express.Router();
+  switches.post('/', express.json(), (req, res, next) => {
     const { path: faultPath, fault } = (req.body ?? {}) as { path?: unknown; fault?: unknown };
     if (typeof faultPath !== 'string' || !isFault(fault)) {
-      res.status(400).json({ ok: false });
+      next(new RequestError(400, 'no such fault'));
       return;
     }
     faults.set(faultPath, fault);
     res.json({ ok: true });
   });
-  content.delete('/__dev/faults', (req, res) => {
+  switches.delete('/', (req, res) => {
     faults.clear(typeof req.query.path === 'string' ? req.query.path : undefined);
     res.json({ ok: true });
   });
-  content.post('/api/app/fileUpload', bodyReader(), async (req, res) => {
+  switches.use((_req, _res, next) => next(new RequestError(405, 'POST or DELETE')));
+  content.use('/__dev/faults', localOnly, switches);
+  content.use(cors);
+  content.post('/api/app/fileUpload', bodyReader('file'), async (req, res) => {
     if (await applyFault(faults.get(req.path), res)) return;
-    const file = ((req.files as Express.Multer.File[] | undefined) ?? []).find((f) => f.fieldname === 'file');
-    const ext = file ? UPLOAD_TYPES[file.mimetype.toLowerCase()] ?? fileExt(file.originalname) : undefined;
+    const file = formOf(req)?.files[0];
+    const ext = file ? UPLOAD_TYPES[file.type.toLowerCase()] ?? fileExt(file.name) : undefined;
     if (!file || !ext) {
       res.json(envelope({ errCode: 1, message: 'no picture' }));
       return;
     }
     // The client's file name never becomes a path: the stored name is ours.
     const name = `${randomUUID()}${ext}`;
-    fs.writeFileSync(path.join(uploadDir, name), file.buffer);
+    fs.writeFileSync(path.join(uploadDir, name), file.data);
     res.json(envelope({ data: { url: `/uploads/${name}` } }));
   });
   content.use('/uploads', staticWithThumbnails(uploadDir));
   content.use('/static', staticWithThumbnails(STATIC_DIR));
   content.use('/pages', staticWithThumbnails(PAGES_DIR));
-  content.all('/{*rest}', bodyReader(), endpoint(faults, (p) => routeTable[p]));
+  content.all('/{*rest}', endpoint(faults, (p) => routeTable[p]));
+  content.use(answerErrors('content', log));
 
   // The bus real-time server: a JSON text posted to its base address.
   const bus = express();
   bus.disable('x-powered-by');
   bus.use(cors);
-  bus.all('/{*rest}', bodyReader(), endpoint(faults, (p) => busRoutes[p]));
+  bus.all('/{*rest}', endpoint(faults, (p) => busRoutes[p]));
+  bus.use(answerErrors('bus', log));
 
   // The update server: the version manifest by plain GET.
   const update = express();
@@ -264,6 +299,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (await applyFault(faults.get(req.path), res)) return;
     res.json(updateManifest());
   });
+  update.use((_req, _res, next) => next(new RequestError(404, 'no such file')));
+  update.use(answerErrors('update', log));
 
   const servers: Server[] = [];
   const contentServer = await listen(content, host, options.contentPort ?? 10096);
@@ -280,6 +317,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     web.disable('x-powered-by');
     web.use(express.static(webRoot));
     web.get('/{*rest}', (_req, res) => res.sendFile(path.join(webRoot, 'index.html')));
+    web.use(answerErrors('web', log));
     const webServer = await listen(web, host, options.webPort ?? 8080);
     servers.push(webServer);
     webUrl = urlOf(webServer, host);
@@ -290,6 +328,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     busUrl: urlOf(busServer, host),
     updateUrl: urlOf(updateServer, host),
     webUrl,
+    uploadDir,
     faults,
     close: () =>
       Promise.all(
@@ -300,7 +339,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
               s.closeAllConnections();
             }),
         ),
-      ).then(() => undefined),
+      ).then(() => {
+        if (ownUploadDir) fs.rmSync(uploadDir, { recursive: true, force: true });
+      }),
   };
 }
 

@@ -32,3 +32,4 @@ function withAmapQueries(config) {
 
 module.exports = withAmapQueries;
 module.exports.addAmapQueries = addAmapQueries;
+module.exports.SCHEMES = SCHEMES;

@@ -1,0 +1,150 @@
+import busboy from 'busboy';
+import express, { type NextFunction, type Request, type Response } from 'express';
+
+export type UploadedFile = { field: string; name: string; type: string; data: Buffer };
+
+/** A multipart form as read: text fields by their literal names (the first value of a name), files. */
+export type Form = { fields: Record<string, string>; files: UploadedFile[] };
+
+/** A request the server refuses; it is answered as the envelope with the status as errCode. */
+export class RequestError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** What one request may carry. The app's largest form has a few dozen short fields and one picture. */
+export const BODY_LIMITS = {
+  fields: 100,
+  parts: 101,
+  fieldNameSize: 100,
+  fieldSize: 1024 * 1024,
+  fileSize: 10 * 1024 * 1024,
+  /** A whole multipart body. */
+  multipart: 12 * 1024 * 1024,
+  /** A body of any other type, read as text. */
+  text: 2 * 1024 * 1024,
+};
+
+const forms = new WeakMap<Request, Form>();
+
+/** The multipart form of a request that `readBody` has read, if it was one. */
+export function formOf(req: Request): Form | undefined {
+  return forms.get(req);
+}
+
+function isMultipart(req: Request): boolean {
+  const type = req.headers['content-type'] ?? '';
+  return /multipart\/form-data/i.test(type) && /boundary=/i.test(type);
+}
+
+function readMultipart(req: Request, fileField: string | undefined): Promise<Form> {
+  return new Promise((resolve, reject) => {
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({
+        headers: req.headers,
+        defParamCharset: 'utf8',
+        // busboy reports a limit once it is reached, the limits here are what is allowed.
+        limits: {
+          fields: BODY_LIMITS.fields,
+          parts: BODY_LIMITS.parts + 1,
+          files: 1,
+          fieldNameSize: BODY_LIMITS.fieldNameSize,
+          fieldSize: BODY_LIMITS.fieldSize + 1,
+          fileSize: BODY_LIMITS.fileSize + 1,
+        },
+      });
+    } catch {
+      reject(new RequestError(400, 'malformed form'));
+      return;
+    }
+    // Literal names in a record without a prototype: "__proto__" or "a[b]" are names like any other.
+    const fields: Record<string, string> = Object.create(null);
+    const files: UploadedFile[] = [];
+    let received = 0;
+    let settled = false;
+
+    const fail = (status: number, message: string) => {
+      if (settled) return;
+      settled = true;
+      // The parser gets nothing more (it is not destroyed: that fails inside its own events);
+      // the rest of the body is read and dropped, so that the client gets the answer.
+      req.unpipe(parser);
+      req.resume();
+      reject(new RequestError(status, message));
+    };
+
+    req.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > BODY_LIMITS.multipart) fail(413, 'body too large');
+    });
+    req.on('error', () => fail(400, 'request cut off'));
+
+    parser.on('field', (name, value, info) => {
+      if (info.nameTruncated) fail(413, 'field name too long');
+      else if (info.valueTruncated) fail(413, 'field too large');
+      else if (!(name in fields)) fields[name] = value;
+    });
+    parser.on('file', (name, stream, info) => {
+      if (fileField === undefined || name !== fileField) {
+        stream.resume();
+        fail(400, fileField === undefined ? 'this endpoint takes no file' : `a file goes in the part "${fileField}"`);
+        return;
+      }
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('limit', () => fail(413, 'file too large'));
+      stream.on('end', () => {
+        files.push({ field: name, name: info.filename ?? '', type: info.mimeType, data: Buffer.concat(chunks) });
+      });
+    });
+    parser.on('fieldsLimit', () => fail(413, 'too many fields'));
+    parser.on('partsLimit', () => fail(413, 'too many parts'));
+    parser.on('filesLimit', () => fail(413, 'too many files'));
+    parser.on('error', () => fail(400, 'malformed form'));
+    parser.on('close', () => {
+      if (settled) return;
+      settled = true;
+      resolve({ fields, files });
+    });
+    req.pipe(parser);
+  });
+}
+
+const readText = express.text({ type: () => true, limit: BODY_LIMITS.text });
+
+/**
+ * Reads any body: multipart with a boundary as a form (`formOf`), anything else as text into
+ * `req.body`. `fileField` names the one part that may be a file; without it no file is taken.
+ */
+export async function readBody(req: Request, res: Response, fileField?: string): Promise<void> {
+  if (isMultipart(req)) {
+    forms.set(req, await readMultipart(req, fileField));
+    return;
+  }
+  await new Promise<void>((resolve, reject) => readText(req, res, (err?: unknown) => (err ? reject(err) : resolve())));
+}
+
+/** `readBody` as a middleware. */
+export function bodyReader(fileField?: string) {
+  return (req: Request, res: Response, next: NextFunction) => {
+    readBody(req, res, fileField).then(() => next(), next);
+  };
+}
+
+/** The status and short message an error is answered with: never a stack or a file path. */
+export function errorReply(err: unknown): { status: number; message: string } {
+  if (err instanceof RequestError) return { status: err.status, message: err.message };
+  const e = (err ?? {}) as { status?: unknown; type?: unknown };
+  if (e.type === 'entity.too.large') return { status: 413, message: 'body too large' };
+  if (e.type === 'entity.parse.failed') return { status: 400, message: 'malformed body' };
+  if (e.type === 'request.aborted') return { status: 400, message: 'request cut off' };
+  const status = typeof e.status === 'number' ? e.status : 500;
+  if (status === 404) return { status, message: 'not found' };
+  if (status >= 400 && status < 500) return { status, message: 'bad request' };
+  return { status: 500, message: 'server error' };
+}
