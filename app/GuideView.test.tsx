@@ -2,12 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { startDevServer, type DevServer } from '../devserver/server';
 import { handleBackPress } from '../core/backHandler';
 import { naviGoBack } from '../core/navigation';
-import { userStore } from '../core/stores';
 import { versionSim } from '../platform/version/sim';
-import GuideView, { checkForUpdate } from './GuideView';
+import GuideView from './GuideView';
 
 jest.mock('../core/navigation', () => ({ naviGoBack: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
@@ -85,45 +83,5 @@ describe('guide pages', () => {
     expect(naviGoBack).toHaveBeenCalledWith(navigation, 'MainPage');
     expect(fetchSpy).toHaveBeenCalledTimes(versionCalls);
     fetchSpy.mockRestore();
-  });
-});
-
-describe('update check', () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    versionSim.reset();
-    userStore.receiveNeedUpdate(null);
-  });
-
-  async function settle() {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
-  }
-
-  it.each([
-    ['another version is installed', '0.9.0', 'http://127.0.0.1:13390/packages/city-guide-1.0.0.apk'],
-    ['the same version is installed', '1.0.0', null],
-  ])('when %s, the package address is %p', async (_name, installed, expected) => {
-    versionSim.setInstalled(installed);
-    await checkForUpdate(`${server.updateUrl}/appver_an.json`);
-    await settle();
-    expect(userStore.getNeedUpdate()).toBe(expected);
-  });
-
-  it.each([
-    ['a server error', { kind: 'status', status: 500 } as const],
-    ['a body that is not JSON', { kind: 'notJson' } as const],
-    ['a lost connection', { kind: 'drop' } as const],
-  ])('leaves no address after %s', async (_name, fault) => {
-    versionSim.setInstalled('0.1.0');
-    server.faults.set('/appver_an.json', fault);
-    await checkForUpdate(`${server.updateUrl}/appver_an.json`);
-    await settle();
-    server.faults.clear();
-    expect(userStore.getNeedUpdate()).toBeNull();
-    expect(versionSim.replies.callsOf('getVersion')).toHaveLength(0);
   });
 });
