@@ -1,14 +1,37 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
 import { handleBackPress } from '../core/backHandler';
-import { naviGoBack } from '../core/navigation';
+import { navigate, naviGoBack, type NavigationLike } from '../core/navigation';
+import { Navigator, navigationRef } from '../core/Navigator';
 import { versionSim } from '../platform/version/sim';
 import GuideView from './GuideView';
 
-jest.mock('../core/navigation', () => ({ naviGoBack: jest.fn() }));
+// Closing the guide pages is watched, not carried out; the stack itself is the real one.
+jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), naviGoBack: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
+
+// The first screen of the stack, standing in for the main page: it counts the back presses that
+// reach it, as the main page's own handler would take them.
+const mockMain = { backPresses: 0 };
+jest.mock('./MainPage', () => {
+  const { Component } = require('react');
+  const { Text } = require('react-native');
+  const { addBackHandler } = require('../core/backHandler');
+  return class MainPage extends Component {
+    static onNaviGoBack = () => undefined;
+    componentDidMount() {
+      addBackHandler(() => {
+        mockMain.backPresses += 1;
+        return true;
+      });
+    }
+    render() {
+      return <Text>main page</Text>;
+    }
+  };
+});
 
 const navigation = {} as never;
 
@@ -64,12 +87,6 @@ describe('guide pages', () => {
     expect(naviGoBack).toHaveBeenCalledTimes(1);
   });
 
-  it('swallows the back key while shown', async () => {
-    await mountAndSettle();
-    expect(handleBackPress()).toBe(true);
-    expect(naviGoBack).not.toHaveBeenCalled();
-  });
-
   it.each([
     ['skip', 'guideSkip', 'android', 1],
     ['arrow', 'guideArrow', 'android', 0],
@@ -83,5 +100,31 @@ describe('guide pages', () => {
     expect(naviGoBack).toHaveBeenCalledWith(navigation, 'MainPage');
     expect(fetchSpy).toHaveBeenCalledTimes(versionCalls);
     fetchSpy.mockRestore();
+  });
+});
+
+describe('guide pages on the stack', () => {
+  const stackNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+
+  it('swallows the back key: the pages stay open and the key reaches no screen below', async () => {
+    mockMain.backPresses = 0;
+    (naviGoBack as jest.Mock).mockClear();
+    render(<Navigator />);
+    await screen.findByText('main page');
+    await act(async () => navigate(navigationRef as unknown as NavigationLike, 'guideView'));
+    await screen.findByTestId('guideSkip');
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'guideView']));
+
+    for (let press = 0; press < 2; press++) {
+      let consumed = false;
+      await act(async () => {
+        consumed = handleBackPress();
+      });
+      expect(consumed).toBe(true);
+    }
+    expect(stackNames()).toEqual(['MainPage', 'guideView']);
+    expect(screen.getByTestId('guideSkip')).toBeTruthy();
+    expect(mockMain.backPresses).toBe(0);
+    expect(naviGoBack).not.toHaveBeenCalled();
   });
 });
