@@ -1,16 +1,37 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { startDevServer, type DevServer } from '../devserver/server';
 import { handleBackPress } from '../core/backHandler';
-import { naviGoBack } from '../core/navigation';
-import { userStore } from '../core/stores';
+import { navigate, naviGoBack, type NavigationLike } from '../core/navigation';
+import { Navigator, navigationRef } from '../core/Navigator';
 import { versionSim } from '../platform/version/sim';
-import GuideView, { checkForUpdate } from './GuideView';
+import GuideView from './GuideView';
 
-jest.mock('../core/navigation', () => ({ naviGoBack: jest.fn() }));
+// Closing the guide pages is watched, not carried out; the stack itself is the real one.
+jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), naviGoBack: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
+
+// The first screen of the stack, standing in for the main page: it counts the back presses that
+// reach it, as the main page's own handler would take them.
+const mockMain = { backPresses: 0 };
+jest.mock('./MainPage', () => {
+  const { Component } = require('react');
+  const { Text } = require('react-native');
+  const { addBackHandler } = require('../core/backHandler');
+  return class MainPage extends Component {
+    static onNaviGoBack = () => undefined;
+    componentDidMount() {
+      addBackHandler(() => {
+        mockMain.backPresses += 1;
+        return true;
+      });
+    }
+    render() {
+      return <Text>main page</Text>;
+    }
+  };
+});
 
 const navigation = {} as never;
 
@@ -66,12 +87,6 @@ describe('guide pages', () => {
     expect(naviGoBack).toHaveBeenCalledTimes(1);
   });
 
-  it('swallows the back key while shown', async () => {
-    await mountAndSettle();
-    expect(handleBackPress()).toBe(true);
-    expect(naviGoBack).not.toHaveBeenCalled();
-  });
-
   it.each([
     ['skip', 'guideSkip', 'android', 1],
     ['arrow', 'guideArrow', 'android', 0],
@@ -88,42 +103,28 @@ describe('guide pages', () => {
   });
 });
 
-describe('update check', () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    versionSim.reset();
-    userStore.receiveNeedUpdate(null);
-  });
+describe('guide pages on the stack', () => {
+  const stackNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 
-  async function settle() {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
-  }
+  it('swallows the back key: the pages stay open and the key reaches no screen below', async () => {
+    mockMain.backPresses = 0;
+    (naviGoBack as jest.Mock).mockClear();
+    render(<Navigator />);
+    await screen.findByText('main page');
+    await act(async () => navigate(navigationRef as unknown as NavigationLike, 'guideView'));
+    await screen.findByTestId('guideSkip');
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'guideView']));
 
-  it.each([
-    ['another version is installed', '0.9.0', 'http://127.0.0.1:13390/packages/city-guide-1.0.0.apk'],
-    ['the same version is installed', '1.0.0', null],
-  ])('when %s, the package address is %p', async (_name, installed, expected) => {
-    versionSim.setInstalled(installed);
-    await checkForUpdate(`${server.updateUrl}/appver_an.json`);
-    await settle();
-    expect(userStore.getNeedUpdate()).toBe(expected);
-  });
-
-  it.each([
-    ['a server error', { kind: 'status', status: 500 } as const],
-    ['a body that is not JSON', { kind: 'notJson' } as const],
-    ['a lost connection', { kind: 'drop' } as const],
-  ])('leaves no address after %s', async (_name, fault) => {
-    versionSim.setInstalled('0.1.0');
-    server.faults.set('/appver_an.json', fault);
-    await checkForUpdate(`${server.updateUrl}/appver_an.json`);
-    await settle();
-    server.faults.clear();
-    expect(userStore.getNeedUpdate()).toBeNull();
-    expect(versionSim.replies.callsOf('getVersion')).toHaveLength(0);
+    for (let press = 0; press < 2; press++) {
+      let consumed = false;
+      await act(async () => {
+        consumed = handleBackPress();
+      });
+      expect(consumed).toBe(true);
+    }
+    expect(stackNames()).toEqual(['MainPage', 'guideView']);
+    expect(screen.getByTestId('guideSkip')).toBeTruthy();
+    expect(mockMain.backPresses).toBe(0);
+    expect(naviGoBack).not.toHaveBeenCalled();
   });
 });

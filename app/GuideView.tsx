@@ -1,26 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
-import {
-  DeviceEventEmitter,
-  type EmitterSubscription,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { runAfterTransition } from '../core/afterTransition';
 import { addBackHandler } from '../core/backHandler';
 import { wndHeight, wndWidth } from '../core/globals';
 import { naviGoBack } from '../core/navigation';
-import { updateManifestUrl } from '../core/settings';
-import { userStore } from '../core/stores';
-import { VERSION_EVENT } from '../platform/version/types';
-import { version } from '../platform/version';
 import type { MainNavigation } from './MainNavigation';
+import { startUpdateCheck } from './updateCheck';
 
 const COUNTDOWN_S = 5;
 const TICK_MS = 1000;
@@ -30,30 +17,6 @@ const PICTURES = [
   require('../imgs/guideImgs/guide2.png'),
   require('../imgs/guideImgs/guide3.png'),
 ];
-
-export type VersionManifest = { ver: string; url: string };
-
-/**
- * Looks for a newer version: reads the manifest, asks the installed version and records the
- * package address when the two differ. Runs on Android only; failures leave no address.
- */
-export async function checkForUpdate(manifestUrl: string = updateManifestUrl): Promise<void> {
-  let manifest: VersionManifest;
-  try {
-    const res = await fetch(manifestUrl);
-    if (res.status !== 200) return;
-    manifest = (await res.json()) as VersionManifest;
-  } catch {
-    return;
-  }
-  if (!manifest || typeof manifest !== 'object') return;
-  let sub: EmitterSubscription | null = null;
-  sub = DeviceEventEmitter.addListener(VERSION_EVENT, (answer: { name?: unknown }) => {
-    sub?.remove();
-    if (String(manifest.ver) !== String(answer?.name)) userStore.receiveNeedUpdate(manifest.url);
-  });
-  version.getVersion();
-}
 
 type Props = { navigation: MainNavigation };
 type State = { timerCount: number };
@@ -123,7 +86,7 @@ export default class GuideView extends React.Component<Props, State> {
     this.removeBackHandler?.();
     this.removeBackHandler = null;
     naviGoBack(this.props.navigation, 'MainPage');
-    if (withUpdateCheck && Platform.OS === 'android') void checkForUpdate();
+    if (withUpdateCheck) startUpdateCheck();
   }
 
   render() {

@@ -4,22 +4,16 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type LanguageType, wndHeight, wndWidth } from '../core/globals';
 import { userStore } from '../core/stores';
 import { sendRefresh } from '../core/refresh';
-import { downLoadView } from '../platform/downLoadView';
+import { promptAfterLanguageWindow } from './updateCheck';
 
 type State = { visible: boolean };
-
-/** Starts the update prompt when the update check has found a newer package. */
-export function promptUpdateIfKnown(): void {
-  const url = userStore.getNeedUpdate();
-  if (url) downLoadView.show(url);
-}
 
 /** The language window of the first start; it never opens again once a language was chosen. */
 export default class LanSelectWnd extends React.Component<object, State> {
   state: State = { visible: false };
 
   setVisible(visible: boolean): void {
-    if (!visible) promptUpdateIfKnown();
+    if (!visible) promptAfterLanguageWindow();
     this.setState({ visible });
   }
 

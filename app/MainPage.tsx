@@ -14,9 +14,10 @@ import MapNaviView from '../mapguide/MapNaviView';
 import MapView from '../mapguide/MapView';
 import { LocationService } from '../platform/location';
 import BaseScreen from './BaseScreen';
-import LanSelectWnd, { promptUpdateIfKnown } from './LanSelectWnd';
+import LanSelectWnd from './LanSelectWnd';
 import type { MainNavigation, MainPageName } from './MainNavigation';
 import MainTabBar from './MainTabBar';
+import { promptAfterBackMove, promptAtStart } from './updateCheck';
 
 const DOUBLE_BACK_MS = 2000;
 
@@ -40,7 +41,7 @@ export default class MainPage extends BaseScreen<Props> {
 
   /** Called by the navigator when a back move makes this screen the top again. */
   static onNaviGoBack(poppedRouteName: string): void {
-    if (poppedRouteName === 'guideView') promptUpdateIfKnown();
+    promptAfterBackMove(poppedRouteName);
   }
 
   constructor(props: Props) {
@@ -87,7 +88,7 @@ export default class MainPage extends BaseScreen<Props> {
   /** Once at mount: the language window on a first start, else the update prompt. */
   onBackResult(): void {
     if (userStore.getLang() === null) this.lanSelectWnd?.setVisible(true);
-    else promptUpdateIfKnown();
+    else promptAtStart();
   }
 
   private onBackPress = (): boolean => {

@@ -19,6 +19,7 @@ import { isWithdrawn } from '../core/menuFlags';
 import { navigate, type NavigationLike } from '../core/navigation';
 import { operate, type OperateFrom } from '../core/operate';
 import { onRefresh } from '../core/refresh';
+import { rowsOf } from '../core/rows';
 import { homePageStore } from '../core/stores';
 import { sys_color } from '../core/utils';
 import { autoLogin } from './autoLogin';
@@ -79,11 +80,6 @@ export function parseQueryArray(queryArray: unknown): AdAction {
 function cachedList<T>(key: string): T[] {
   const value: unknown = homePageStore.getDataByKey(key);
   return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** A row the server sent as a record; a missing (null) row draws nothing. */
-function isRow<T>(row: T | null | undefined): row is T {
-  return typeof row === 'object' && row !== null;
 }
 
 /**
@@ -372,7 +368,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
     return (
       <View style={styles.section}>
         {this._renderTitle(getTxt('mainPage', 'itinerary'), getTxt('mainPage', 'hot_itinerary'), true)}
-        {this.state.tours.filter(isRow).map((t, i) => this._renderTourItem(t, i))}
+        {rowsOf<OfficialTrip>(this.state.tours).map((t, i) => this._renderTourItem(t, i))}
       </View>
     );
   }
@@ -386,7 +382,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
       <View style={styles.section}>
         <Text style={[styles.title, styles.centred, styles.guessTitle]}>{getTxt('mainPage', 'guess_likes')}</Text>
         <GuessLikeTabs onPress={this.onGuessTab} />
-        {this.state.guessLikes.filter(isRow).map((row) => this._renderGuessItem(row))}
+        {rowsOf<Row>(this.state.guessLikes).map((row) => this._renderGuessItem(row))}
       </View>
     );
   }
@@ -408,7 +404,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
             <Text style={styles.moreText}>{getTxt('mainPage', 'check_more')}</Text>
           </TouchableOpacity>
         </View>
-        {this.state.JPGLS.filter(isRow).map((a, i) => this._renderJPGLItem(a, i))}
+        {rowsOf<Row>(this.state.JPGLS).map((a, i) => this._renderJPGLItem(a, i))}
       </View>
     );
   }

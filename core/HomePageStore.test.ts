@@ -157,4 +157,15 @@ describe('article page cache', () => {
     );
     expect(again.articles.map((a) => a.id)).toEqual([100, 9]);
   });
+
+  it('skips headlines and articles that are not records', async () => {
+    const store = await start();
+    store.receiveCarouselLabels({ data: [null, { id: 100, categoryid: 5 }, 7] });
+    expect(store.getArticlesZX(5).articles).toEqual([{ id: 100, categoryid: 5, ishead: 1 }]);
+    const rows = [null, { id: 1 }, 'x', undefined, { id: 2 }] as unknown as { id: number }[];
+    const page = { pageindex: 1, pagetotal: 2, pagecount: 10 };
+    expect(store.receiveArticlesZX({ articles: rows, page }, 5).articles.map((a) => a.id)).toEqual([100, 1, 2]);
+    store.receiveArticlesZX({ articles: [null, { id: 3 }] as never, page: { ...page, pageindex: 2 } }, 5);
+    expect(store.getArticlesZX(5).articles.map((a) => a.id)).toEqual([100, 1, 2, 3]);
+  });
 });

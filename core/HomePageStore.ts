@@ -1,6 +1,7 @@
 import { BaseStore } from './BaseStore';
 import { clone, isEqual } from './deepCompare';
 import { isOffered } from './menuFlags';
+import { dropNonRows, rowsOf } from './rows';
 
 type Id = number | string;
 
@@ -116,9 +117,7 @@ export class HomePageStore extends BaseStore<HomePageFields> {
   receiveMenus(flatList: MenuItem[]): MenuItem[] | false {
     const roots: MenuItem[] = [];
     // A missing (null) entry of the server's list is no menu.
-    for (let i = flatList.length - 1; i >= 0; i--) {
-      if (typeof flatList[i] !== 'object' || flatList[i] === null) flatList.splice(i, 1);
-    }
+    dropNonRows(flatList);
     for (let i = 0; i < flatList.length; ) {
       if (sameId(flatList[i].head_id, 0)) {
         roots.push(flatList[i]);
@@ -228,8 +227,7 @@ export class HomePageStore extends BaseStore<HomePageFields> {
 
   /** Copies of the headline labels of a category, marked as headlines. */
   private headLabels(categoryId: Id): ArticleRecord[] {
-    const labels = Array.isArray(this.data.carouselLabels) ? this.data.carouselLabels : [];
-    return labels
+    return rowsOf<ArticleRecord>(this.data.carouselLabels)
       .filter((a) => sameId(a.categoryid, categoryId))
       .map((a) => ({ ...clone(a), ishead: 1 }));
   }
@@ -252,7 +250,7 @@ export class HomePageStore extends BaseStore<HomePageFields> {
     const articles = sameId(result.page?.pageindex, 1)
       ? this.headLabels(categoryId)
       : (this.data.articlesZX[key]?.articles ?? []);
-    for (const article of result.articles ?? []) {
+    for (const article of rowsOf<ArticleRecord>(result.articles)) {
       if (!articles.some((a) => sameId(a.id, article.id))) articles.push(article);
     }
     const entry: ArticleCache = { articles, page: result.page };

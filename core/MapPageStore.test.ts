@@ -75,6 +75,37 @@ describe('scenic caches', () => {
   });
 });
 
+describe('rows of a server list that are not records', () => {
+  // What a server list may hold in place of a record: each is skipped, the records still count.
+  const junk = [null, undefined, 7, 'x', [3]] as unknown as never[];
+
+  it('are skipped by every cache that files rows by id', async () => {
+    const store = await start();
+    store.receiveSimple([...junk, { id: 1, name: 'Fort' }]);
+    store.receiveShortList([...junk, { id: 1, short_content: 'old walls' }]);
+    store.receiveVoices([...junk, { scenic_id: 1, lang_id: 1, voice: 'cn-1.mp3' }]);
+    expect(store.getShort(1)).toEqual({
+      id: 1,
+      name: 'Fort',
+      short_content: 'old walls',
+      voices: [{ scenic_id: 1, lang_id: 1, voice: 'cn-1.mp3' }],
+    });
+
+    store.receiveSub([...junk, { id: 3 }], 1);
+    expect(store.getSub(1)).toEqual([{ id: 3 }]);
+    expect(store.receiveInfoCategory([...junk, { id: 4, label: 'Tickets' }])).toEqual({ 4: { id: 4, label: 'Tickets' } });
+  });
+
+  it('leave the routes list, which holds the converted records only', async () => {
+    const store = await start();
+    const routes = [...junk, { id: 1, name: 'East', spots: '11,12', routes: '[]' }] as ScenicRoute[];
+    const converted = store.receiveRoutes(routes, 'area9');
+    expect(converted).toBe(routes);
+    expect(converted).toEqual([{ id: 1, name: 'East', spots: ['11', '12'], routes: [] }]);
+    expect(store.getRoute('area9')).toEqual(converted);
+  });
+});
+
 describe('transport histories', () => {
   const place = (name: string, lat = 24.4, lng = 118.1) => ({ name, lat, lng });
 

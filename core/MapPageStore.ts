@@ -1,5 +1,6 @@
 import { BaseStore } from './BaseStore';
 import { clone } from './deepCompare';
+import { dropNonRows, isRow, rowsOf } from './rows';
 
 type Id = number | string;
 
@@ -102,12 +103,12 @@ export class MapPageStore extends BaseStore<MapPageFields> {
   }
 
   receiveSimple(list: ScenicItem[]): void {
-    for (const item of list) this.data.simple[String(item.id)] = clone(item);
+    for (const item of rowsOf<ScenicItem>(list)) this.data.simple[String(item.id)] = clone(item);
   }
 
   /** A short record is the list record of the same id with the short record's fields laid over. */
   receiveShortList(list: ScenicItem[]): void {
-    for (const item of list) {
+    for (const item of rowsOf<ScenicItem>(list)) {
       const key = String(item.id);
       this.data.shortList[key] = { ...clone(this.data.simple[key] ?? {}), ...clone(item) };
     }
@@ -124,6 +125,7 @@ export class MapPageStore extends BaseStore<MapPageFields> {
   }
 
   receiveDetails(item: ScenicItem): void {
+    if (!isRow(item)) return;
     const key = String(item.id);
     this.data.details[key] = clone(item);
     this.data.simple[key] = clone(item);
@@ -137,13 +139,16 @@ export class MapPageStore extends BaseStore<MapPageFields> {
   /** Each scenic id in the list gets exactly the voices the list holds for it; others stay. */
   receiveVoices(list: VoiceItem[]): void {
     const groups: Record<string, VoiceItem[]> = {};
-    for (const voice of list) (groups[String(voice.scenic_id)] ??= []).push(clone(voice));
+    for (const voice of rowsOf<VoiceItem>(list)) (groups[String(voice.scenic_id)] ??= []).push(clone(voice));
     Object.assign(this.data.voices, groups);
   }
 
-  /** Converts the routes in place to their store form and keeps a copy under `key`. */
+  /**
+   * Converts the routes in place to their store form and keeps a copy under `key`. Rows that are
+   * not records leave the caller's list, which is the one returned.
+   */
   receiveRoutes(list: ScenicRoute[], key: Id): ScenicRoute[] {
-    for (const route of list) toStoreRoute(route);
+    for (const route of dropNonRows<ScenicRoute>(list)) toStoreRoute(route);
     this.data.routes[String(key)] = clone(list);
     return list;
   }
@@ -154,7 +159,7 @@ export class MapPageStore extends BaseStore<MapPageFields> {
   }
 
   receiveSub(list: ScenicItem[], key: Id): void {
-    this.data.subs[String(key)] = clone(list);
+    this.data.subs[String(key)] = clone(rowsOf<ScenicItem>(list));
   }
 
   getSub(key: Id): ScenicItem[] | undefined {
@@ -164,7 +169,7 @@ export class MapPageStore extends BaseStore<MapPageFields> {
 
   receiveInfoCategory(list: Rec[]): Record<string, Rec> {
     const byId: Record<string, Rec> = {};
-    for (const category of list) byId[String(category.id)] = clone(category);
+    for (const category of rowsOf<Rec>(list)) byId[String(category.id)] = clone(category);
     this.data.infoCategory = byId;
     return clone(byId);
   }

@@ -67,6 +67,25 @@ describe('sign-in data and password', () => {
     expect(logged).not.toContain('old-pw');
   });
 
+  // A third-party sign-in wrote its fixed password as a number.
+  it.each<[string, unknown, string | undefined]>([
+    ['a text', 'old-pw', 'old-pw'],
+    ['a number', 0, '0'],
+    ['a longer number', 123, '123'],
+    ['an empty text', '', undefined],
+    ['null', null, undefined],
+  ])('moves a password given as %s, as text, and rewrites the entry without it', async (_name, passwd, moved) => {
+    await AsyncStorage.setItem('user_loginData', JSON.stringify({ name: 'qq-uid', passwd, third: 1 }));
+
+    const store = await start();
+    const expected = moved === undefined ? { name: 'qq-uid', third: 1 } : { name: 'qq-uid', passwd: moved, third: 1 };
+    expect(store.getLoginData()).toEqual(expected);
+    await settle();
+    expect(JSON.parse((await stored('user_loginData'))!)).toEqual({ name: 'qq-uid', third: 1 });
+    expect(await credentials.getPassword()).toBe(moved ?? null);
+    expect((await start()).getLoginData()).toEqual(expected);
+  });
+
   it('leaves the old entry in place when the protected store refuses the password', async () => {
     const entry = JSON.stringify({ name: 'bob', passwd: 'old-pw', third: 0 });
     await AsyncStorage.setItem('user_loginData', entry);
@@ -123,11 +142,23 @@ describe('users and counters', () => {
 
   it('hands out copies of the user data and changes the sex in memory only', async () => {
     const store = await start();
-    store.receiveUserData({ user_id: 7, sex: 1 });
-    const copy = store.getUserData() as { sex: number };
+    const given = { user_id: 7, sex: 1, nick_name: 'Amy' };
+    store.receiveUserData(given);
+    given.nick_name = 'changed by the caller';
+    const copy = store.getUserData() as { sex: number; nick_name: string };
     copy.sex = 5;
+    copy.nick_name = 'changed by a screen';
+    expect(store.getUserData()).toEqual({ user_id: 7, sex: 1, nick_name: 'Amy' });
+
+    await settle();
+    const before = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    const writes = jest.spyOn(AsyncStorage, 'setItem');
+    writes.mockClear();
     store.reciveIsSex(2);
-    expect(store.getUserData()).toMatchObject({ user_id: 7, sex: 2 });
+    expect(store.getUserData()).toEqual({ user_id: 7, sex: 2, nick_name: 'Amy' });
+    await settle();
+    expect(writes).not.toHaveBeenCalled();
+    expect(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())).toEqual(before);
   });
 });
 

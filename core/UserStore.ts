@@ -44,6 +44,16 @@ function withoutPassword(data: Record<string, unknown>): StoredLoginData {
   return clone(rest) as StoredLoginData;
 }
 
+/**
+ * The password as the protected store keeps it: a non-empty text, or a number as its text (a
+ * QQ or WeChat sign-in wrote its fixed password as a number); anything else is no password.
+ */
+function passwordText(value: unknown): string | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -105,9 +115,9 @@ export class UserStore extends BaseStore<UserFields> {
 
   /** An entry written by an earlier version still holds the password in the clear. */
   private async movePasswordFromEntry(stored: Record<string, unknown>): Promise<void> {
-    const legacy = stored.passwd;
+    const legacy = passwordText(stored.passwd);
     this.data.loginData = withoutPassword(stored);
-    if (typeof legacy !== 'string' || legacy === '') {
+    if (legacy === null) {
       this.asyncSave('loginData');
       return;
     }
@@ -157,7 +167,7 @@ export class UserStore extends BaseStore<UserFields> {
   receiveLoginData(data: LoginData): void {
     this.data.loginData = withoutPassword(data);
     this.asyncSave('loginData');
-    const password = typeof data.passwd === 'string' && data.passwd !== '' ? data.passwd : null;
+    const password = passwordText(data.passwd);
     this.password = password;
     this.queueCredential(() =>
       password === null ? credentials.deletePassword() : credentials.setPassword(password),

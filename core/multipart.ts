@@ -12,8 +12,14 @@ export function bodyHeaders(_body: FormData | string): Record<string, string> {
   return { 'Content-Type': MULTIPART };
 }
 
-/** A form with the single part "file" holding the picture at `uri`. */
-export async function pictureForm(uri: string, name: string): Promise<FormData> {
+/** Reads the picture at an address into a Blob, for platforms whose forms need the bytes. */
+export type PictureReader = (uri: string) => Promise<Blob>;
+
+/**
+ * A form with the single part "file" holding the picture at `uri`. The phone reads the file
+ * itself while it sends the form, so the reader is not needed here.
+ */
+export async function pictureForm(uri: string, name: string, _read: PictureReader): Promise<FormData> {
   const form = new FormData();
   // The phone's FormData accepts a file reference where the standard one wants a Blob.
   form.append('file', { uri, type: MULTIPART, name } as unknown as Blob);

@@ -4,6 +4,7 @@
  * form body; a JSON text keeps the literal header the bus server expects. A picture address is
  * read into a Blob first, since a standard form part must hold the bytes.
  */
+import type { PictureReader } from './multipart';
 
 const MULTIPART = 'multipart/form-data';
 
@@ -11,8 +12,8 @@ export function bodyHeaders(body: FormData | string): Record<string, string> {
   return typeof body === 'string' ? { 'Content-Type': MULTIPART } : {};
 }
 
-export async function pictureForm(uri: string, name: string): Promise<FormData> {
-  const picture = await (await fetch(uri)).blob();
+export async function pictureForm(uri: string, name: string, read: PictureReader): Promise<FormData> {
+  const picture = await read(uri);
   const form = new FormData();
   form.append('file', new Blob([picture], { type: MULTIPART }), name);
   return form;

@@ -308,4 +308,28 @@ describe('upload', () => {
     await until(() => order.length >= 3);
     expect(order).toEqual(['warning', 'fail', 'toast 上传图片失败']);
   });
+
+  // The browser reads the picture from its address before it can send it.
+  const pictureFailures: [string, () => string][] = [
+    ['is not found', () => `${server.contentUrl}/static/no-such-picture.png`],
+    [
+      'never answers',
+      () => {
+        setTimeoutsForTests({ upload: 200 });
+        server.faults.set(REPLY, { kind: 'stall' });
+        return `${server.contentUrl}${REPLY}`;
+      },
+    ],
+  ];
+
+  it.each(pictureFailures)('a picture address that %s fails the same way, and nothing goes up', async (_name, setup) => {
+    const uri = setup();
+    setServerAddressForTests({ content: `${server.contentUrl}/__test` });
+    nextReply = { data: { url: '/uploads/x.png' } };
+    const { order, onDone, onFail } = watch();
+    upload(uri, onDone, onFail);
+    await until(() => order.length >= 3);
+    expect(order).toEqual(['warning', 'fail', 'toast 上传图片失败']);
+    expect(lastRequest).toBeUndefined();
+  });
 });

@@ -193,8 +193,15 @@ export function uploadFileName(uri: string): string {
  * including a reply without an address (a refusal), gives a warning, `onFail()` and a toast.
  */
 export function upload(uri: string, onDone?: (url: string) => void, onFail?: () => void): void {
+  // Where the picture has to be read first (the browser), it is read under the same time-out, and
+  // only a plain 200 counts: an error page is no picture.
+  const readPicture = (address: string): Promise<Blob> =>
+    exchange(address, { method: 'GET' }, uploadTimeoutMs, async (res) => {
+      if (res.status !== 200) throw new StatusFailure(`the picture answered status ${res.status}`);
+      return res.blob();
+    });
   const run = async (): Promise<string> => {
-    const form = await pictureForm(uri, uploadFileName(uri));
+    const form = await pictureForm(uri, uploadFileName(uri), readPicture);
     const reply = await exchange(
       httpServerAdd + fileUpload,
       { method: 'POST', headers: bodyHeaders(form), body: form },

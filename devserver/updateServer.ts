@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-export type VersionManifest = { ver: string; url: string };
+import type { VersionManifest } from '../app/updateCheck';
 
 /** The manifest of the newest version, from the sample data. */
 export function updateManifest(): VersionManifest {

@@ -6,7 +6,17 @@ import { audioRecorderSim } from '../platform/audioRecorder/sim';
 import { talkSim } from '../platform/talk/sim';
 import * as AudioManager from './AudioManager';
 
-type Step = ['play', string] | ['start', string] | ['finish', string] | ['pause'] | ['unPause'] | ['stopAll'];
+/**
+ * 'start' and 'finish' are the player's reports about the sound last loaded from that address; a
+ * third element is the path the report names instead (null: none).
+ */
+type Step =
+  | ['play', string]
+  | ['start', string]
+  | ['finish', string, (string | null)?]
+  | ['pause']
+  | ['unPause']
+  | ['stopAll'];
 
 const starts: string[] = [];
 const finishes: (string | undefined)[] = [];
@@ -23,7 +33,7 @@ function run(step: Step): void {
       audioPlayerSim.start(30000, step[1]);
       break;
     case 'finish':
-      audioPlayerSim.finish(step[1]);
+      audioPlayerSim.finish(step[1], step.length > 2 ? step[2] : step[1]);
       break;
     case 'pause':
       AudioManager.pause();
@@ -87,6 +97,31 @@ describe('AudioManager playback', () => {
       { state: 1, native: ['playWithUrl', 'stop', 'playWithUrl'], starts: ['a', 'b'], finishes: [undefined] },
     ],
     [
+      'an end that names the sound by another path still ends it',
+      [['play', 'http://h/a b.mp3'], ['start', 'http://h/a b.mp3'], ['finish', 'http://h/a b.mp3', '/data/cache/a%20b.mp3']],
+      { state: 0, native: ['playWithUrl'], starts: ['http://h/a b.mp3'], finishes: ['/data/cache/a%20b.mp3'] },
+    ],
+    [
+      'an end without a path ends the voice it belongs to',
+      [['play', 'a'], ['start', 'a'], ['finish', 'a', null]],
+      { state: 0, native: ['playWithUrl'], starts: ['a'], finishes: [undefined] },
+    ],
+    [
+      'a late end of the stopped voice without a path does not end the new one',
+      [['play', 'a'], ['start', 'a'], ['play', 'b'], ['finish', 'a', null], ['start', 'b']],
+      { state: 1, native: ['playWithUrl', 'stop', 'playWithUrl'], starts: ['a', 'b'], finishes: [undefined] },
+    ],
+    [
+      'a late start of a voice replaced before it started is ignored; the new one starts',
+      [['play', 'a'], ['play', 'b'], ['start', 'a'], ['start', 'b']],
+      { state: 1, native: ['playWithUrl', 'stop', 'playWithUrl'], starts: ['b'], finishes: [undefined] },
+    ],
+    [
+      'a start after stopAll is ignored',
+      [['play', 'a'], ['stopAll'], ['start', 'a']],
+      { state: 0, native: ['playWithUrl', 'stop'], starts: [], finishes: [] },
+    ],
+    [
       'stopAll with nothing playing still stops the player',
       [['stopAll']],
       { state: 0, native: ['stop'], starts: [], finishes: [] },
@@ -101,7 +136,7 @@ describe('AudioManager playback', () => {
     expect(AudioManager.getPlayingStatus()).toBe(expected.state);
     expect(audioPlayerSim.replies.calls.map((c) => c.method)).toEqual(expected.native);
     expect(starts).toEqual(expected.starts);
-    expect(finishes).toEqual(expected.finishes);
+    expect(finishes).toStrictEqual(expected.finishes);
   });
 
   it('the same voice again: the end reported for the stopped playback does not end the new one', () => {
@@ -115,13 +150,13 @@ describe('AudioManager playback', () => {
     run(['finish', 'a']);
     expect(AudioManager.getPlayingStatus()).toBe(0);
     expect(starts).toEqual(['a', 'a']);
-    expect(finishes).toEqual([undefined, 'a']);
+    expect(finishes).toStrictEqual([undefined, 'a']);
   });
 
   it('asks the player with the default options', () => {
     AudioManager.playWithUrl('http://127.0.0.1/v/1.mp3');
     expect(audioPlayerSim.replies.callsOf('playWithUrl')).toEqual([
-      ['http://127.0.0.1/v/1.mp3', { sessionCategory: 'SoloAmbient', numberOfLoops: 0 }],
+      ['http://127.0.0.1/v/1.mp3', { sessionCategory: 'SoloAmbient', numberOfLoops: 0, playback: expect.any(Number) }],
     ]);
   });
 
@@ -148,7 +183,7 @@ describe('AudioManager recorder', () => {
     run(['start', 'a']);
 
     AudioManager.startRecording();
-    expect(finishes).toEqual([undefined]);
+    expect(finishes).toStrictEqual([undefined]);
     expect(AudioManager.getPlayingStatus()).toBe(0);
     expect(AudioManager.getRecordingStatus()).toBe(1);
     const [[path, ...settings]] = audioRecorderSim.replies.callsOf('prepareRecordingAtPath');

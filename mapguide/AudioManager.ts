@@ -27,16 +27,12 @@ const TOAST_SEND_FAIL = '实时对讲开启失败，请检查您的网络设置'
 const TOAST_LISTEN_FAIL = '收听语音失败，请检查您的网络设置';
 
 let playState: number = PlayState.idle;
-/** The sound asked for last, until it ends or is stopped. */
-let requestedUrl: string | null = null;
+/** The number given to the last playback asked for; each playback gets a new one. */
+let lastPlayback = 0;
+/** The playback requested or playing, null when none is. */
+let currentPlayback: number | null = null;
 /** The path the last start event reported. */
 let playingPath: string | null = null;
-/**
- * The names of the sound stopped to make way for the one requested, until that one starts. A
- * player that reports a stop as an end sends it for this sound, and when the same voice is played
- * again that name is also the current sound's.
- */
-let superseded: string[] = [];
 let startCb: ((start: PlayerStart) => void) | null = null;
 let finishCb: ((finished?: PlayerFinished) => void) | null = null;
 let playerSubscribed = false;
@@ -54,17 +50,24 @@ let talkSubscribed = false;
 let noticeSink: (notice: TalkNotice) => void = () => undefined;
 let listenSwitch: (on: 0 | 1, member: string | undefined) => void = () => undefined;
 
-/** A finish belongs to the current sound unless it names another one. */
-function isCurrent(finished: PlayerFinished | undefined): boolean {
-  const path = finished?.path;
-  return path === undefined || path === requestedUrl || path === playingPath;
+/**
+ * Whether a report of the player is about the current playback. The player hands back the number
+ * the playback was started with; paths cannot tell, since the shell may write a path differently
+ * from the address asked for, or leave it out. A report without a number is taken as the current
+ * playback's.
+ */
+function isCurrent(report: { playback?: number } | undefined): boolean {
+  if (currentPlayback === null) return false;
+  const playback = report?.playback;
+  return playback === undefined || playback === currentPlayback;
 }
 
 function subscribePlayer(): void {
   if (playerSubscribed) return;
   playerSubscribed = true;
   AudioPlayer.onStart = (start) => {
-    superseded = [];
+    // A sound stopped or replaced before it started may still report its start afterwards.
+    if (!isCurrent(start)) return;
     playState = PlayState.playing;
     playingPath = start?.path ?? null;
     startCb?.(start);
@@ -72,12 +75,9 @@ function subscribePlayer(): void {
   AudioPlayer.onFinished = (finished) => {
     // A sound stopped because another one started may still report its end afterwards; that end
     // must not end the new sound.
-    if (playState === PlayState.idle || !isCurrent(finished)) return;
-    // Before the new start, an end naming the stopped sound is the stop's; a requested sound that
-    // fails to load under that same address then stays requested until the next playback.
-    if (playState === PlayState.requested && finished?.path !== undefined && superseded.includes(finished.path)) return;
+    if (!isCurrent(finished)) return;
     playingPath = null;
-    requestedUrl = null;
+    currentPlayback = null;
     playState = PlayState.idle;
     finishCb?.(finished);
   };
@@ -88,8 +88,7 @@ function subscribePlayer(): void {
 function stopPlayer(): void {
   AudioPlayer.stop();
   playingPath = null;
-  requestedUrl = null;
-  superseded = [];
+  currentPlayback = null;
   playState = PlayState.idle;
 }
 
@@ -108,16 +107,13 @@ export function setFinishCb(callback: ((finished?: PlayerFinished) => void) | nu
 /** Plays the voice at url; a voice still playing or asked for ends first (finish without payload). */
 export function playWithUrl(url: string): void {
   subscribePlayer();
-  let stopped: string[] = [];
   if (playState === PlayState.playing || playState === PlayState.requested) {
-    // The player may name a sound by the address asked or by the path its start reported.
-    stopped = [playingPath, requestedUrl].filter((p): p is string => p !== null);
     stopPlayer();
     finishCb?.();
   }
-  superseded = stopped;
-  requestedUrl = url;
-  AudioPlayer.playWithUrl(url);
+  lastPlayback += 1;
+  currentPlayback = lastPlayback;
+  AudioPlayer.playWithUrl(url, { playback: currentPlayback });
   playState = PlayState.requested;
 }
 

@@ -2,7 +2,7 @@ import { DeviceEventEmitter, type EmitterSubscription } from 'react-native';
 import { AudioPlayerManager } from '../platform/audioPlayer';
 import { PlayerEvent, type PlayerFinished, type PlayerOptions, type PlayerStart } from '../platform/audioPlayer/types';
 
-const DEFAULT_OPTIONS: Required<PlayerOptions> = { sessionCategory: 'SoloAmbient', numberOfLoops: 0 };
+const DEFAULT_OPTIONS: Required<Omit<PlayerOptions, 'playback'>> = { sessionCategory: 'SoloAmbient', numberOfLoops: 0 };
 
 let startSubscription: EmitterSubscription | null = null;
 let finishedSubscription: EmitterSubscription | null = null;

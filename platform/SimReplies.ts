@@ -58,6 +58,7 @@ export class SimReplies {
       return;
     }
     const [one] = this.held.splice(index, 1);
+    if (this.held.length === 0) this.holding = false;
     if (one) DeviceEventEmitter.emit(one.event, one.payload);
   }
 

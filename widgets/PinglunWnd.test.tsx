@@ -76,6 +76,20 @@ describe('PinglunWnd', () => {
     }
   });
 
+  it('reports no count for an error reply, so the count shown stays', async () => {
+    server.faults.set('/api/user/reviewLoad', { kind: 'errCode', errCode: 1, message: 'busy' });
+    const ends: number[] = [];
+    const ref = React.createRef<PinglunWnd>();
+    render(<PinglunWnd ref={ref} detailId={21} detailType={Cate.trip} onLoadReviewsEnd={(n) => ends.push(n)} />);
+    await wait(300);
+    expect(ends).toEqual([]);
+
+    server.faults.clear();
+    ref.current!.loadReviews();
+    await until(() => ends.length === 1);
+    expect(ends).toEqual([socialCounts.reviews(2, 21)]);
+  });
+
   it('reports nothing when the request fails or the owner has closed', async () => {
     server.faults.set('/api/user/reviewLoad', { kind: 'drop' });
     const ends: number[] = [];

@@ -12,7 +12,8 @@ type Props = {
 };
 
 /**
- * Finds out how many comments an item has and hands the count to the owner; draws nothing.
+ * Finds out how many comments an item has and hands the count to the owner; draws nothing. A
+ * reply with an error code hands on nothing, so the owner keeps the count it shows.
  * A count that arrives after the owner has closed is dropped, since the owner's windows are gone,
  * and so is the answer to an older request once a newer one is out: answers can overtake each
  * other, and a late answer from before a new comment would put the old count back.
@@ -42,7 +43,8 @@ export default class PinglunWnd extends React.Component<Props> {
   loadReviews(): void {
     const no = ++this.requestNo;
     loadReviewCount(this.props.detailId, this.props.detailType).then((total) => {
-      if (this.mounted && no === this.requestNo) this.props.onLoadReviewsEnd?.(total);
+      if (total === null || !this.mounted || no !== this.requestNo) return;
+      this.props.onLoadReviewsEnd?.(total);
     });
   }
 

@@ -67,6 +67,11 @@ describe('comment count, share report and like over the content server', () => {
     await expect(reportShare(7, Cate.article)).resolves.toBe(false);
   });
 
+  it('answers no count, not 0, when the server replies with an error', async () => {
+    server.faults.set('/api/user/reviewLoad', { kind: 'errCode', errCode: 1 });
+    await expect(loadReviewCount(1, Cate.article)).resolves.toBeNull();
+  });
+
   it('never reports a count when the exchange fails', async () => {
     server.faults.set('/api/user/reviewLoad', { kind: 'drop' });
     expect(await never(loadReviewCount(1, Cate.article))).toBe(true);

@@ -7,8 +7,11 @@ import { buildQuery } from '../core/query';
 import { request } from '../core/request';
 import type { CateCode, ItemId } from './shareLink';
 
-/** Asks how many comments an item has (the first three rows come along and are not used). */
-export function loadReviewCount(detailId: ItemId, detailType: CateCode | number): Promise<number> {
+/**
+ * Asks how many comments an item has (the first three rows come along and are not used). A reply
+ * with an error code carries no count: it answers null, so the count shown stays.
+ */
+export function loadReviewCount(detailId: ItemId, detailType: CateCode | number): Promise<number | null> {
   const url = buildQuery(reviewLoad, {
     id: detailId,
     parentid: 0,
@@ -16,7 +19,7 @@ export function loadReviewCount(detailId: ItemId, detailType: CateCode | number)
     pagesize: 3,
     pageIndex: 1,
   });
-  return request(url, {}).then((reply) => reply.total);
+  return request(url, {}).then((reply) => (reply.error === ReplyCode.ok ? reply.total : null));
 }
 
 /** Reports a completed share; true when the server counted it. */

@@ -25,6 +25,9 @@ export type MapDrawing = {
   camera: Camera;
 };
 
+/** A running animation: where it started, and the timer of its next step. */
+type Animation = { from: Camera; timer: ReturnType<typeof setTimeout> | null };
+
 export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 20;
 const TILE = 256;
@@ -69,8 +72,10 @@ export class MapViewModel implements AMapViewHandle {
   private version = 0;
   private listeners = new Set<() => void>();
   private gestureStart: Camera | null = null;
-  private animation: ReturnType<typeof setTimeout> | null = null;
-  private animationFrom: Camera | null = null;
+  /** The one animation that moves the camera; a new one (or a gesture) cuts it. */
+  private animation: Animation | null = null;
+  /** Events waiting to be delivered once the call that caused them has returned. */
+  private deliveries = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
 
   constructor(private readonly props: () => AMapViewProps) {
@@ -123,9 +128,19 @@ export class MapViewModel implements AMapViewHandle {
   /** Unmounted: a running animation stops and no event is sent any more. */
   detach(): void {
     this.disposed = true;
-    if (this.animation) clearTimeout(this.animation);
+    if (this.animation?.timer) clearTimeout(this.animation.timer);
     this.animation = null;
-    this.animationFrom = null;
+    this.deliveries.forEach(clearTimeout);
+    this.deliveries.clear();
+  }
+
+  /** As the native view does, events caused by a call reach the app after the call has returned. */
+  private deliverLater(send: () => void): void {
+    const timer = setTimeout(() => {
+      this.deliveries.delete(timer);
+      if (!this.disposed) send();
+    }, 0);
+    this.deliveries.add(timer);
   }
 
   // --- projection --------------------------------------------------------------------------
@@ -173,8 +188,8 @@ export class MapViewModel implements AMapViewHandle {
     this.props().onMove?.({ nativeEvent: { region: this.region() } });
   }
 
-  private cameraChanged(): void {
-    this.props().onCameraChange?.({ nativeEvent: { region: this.region() } });
+  private cameraChanged(region: CameraRegion = this.region()): void {
+    this.props().onCameraChange?.({ nativeEvent: { region } });
   }
 
   pressMarker(marker: DrawnMarker): void {
@@ -189,15 +204,20 @@ export class MapViewModel implements AMapViewHandle {
 
   // --- gestures ----------------------------------------------------------------------------
 
-  /** An animation cut short still ends: its camera change so far, then its end. */
+  /**
+   * An animation cut short still ends: its camera change so far (the place it got to), then its
+   * end, both after the call that cut it has returned.
+   */
   private cancelAnimation(): void {
-    if (!this.animation) return;
-    clearTimeout(this.animation);
+    const cut = this.animation;
+    if (!cut) return;
+    if (cut.timer) clearTimeout(cut.timer);
     this.animation = null;
-    const from = this.animationFrom;
-    this.animationFrom = null;
-    if (from && !sameCamera(from, this.camera)) this.cameraChanged();
-    this.props().onAnimationOver?.({ nativeEvent: {} });
+    const region = sameCamera(cut.from, this.camera) ? null : this.region();
+    this.deliverLater(() => {
+      if (region) this.cameraChanged(region);
+      this.props().onAnimationOver?.({ nativeEvent: {} });
+    });
   }
 
   beginGesture(): void {
@@ -238,13 +258,14 @@ export class MapViewModel implements AMapViewHandle {
   animateToRegion(lat: number, lng: number, zoom: number, ms: number): void {
     this.cancelAnimation();
     const from = { ...this.camera };
-    this.animationFrom = from;
+    const animation: Animation = { from, timer: null };
+    this.animation = animation;
     const to: Camera = { latitude: lat, longitude: lng, zoom: zoom === 0 ? from.zoom : clampZoom(zoom) };
     const steps = Math.max(1, Math.round(ms / ANIMATION_STEP_MS));
     const moved = !sameCamera(from, to);
     const step = (i: number) => {
-      this.animation = null;
-      if (this.disposed) return;
+      animation.timer = null;
+      if (this.disposed || this.animation !== animation) return;
       if (moved) {
         const t = i / steps;
         this.setCamera({
@@ -252,17 +273,19 @@ export class MapViewModel implements AMapViewHandle {
           longitude: from.longitude + (to.longitude - from.longitude) * t,
           zoom: from.zoom + (to.zoom - from.zoom) * t,
         });
+        // The app may have answered the move with a new animation, which has cut this one.
+        if (this.animation !== animation) return;
       }
       if (i < steps && moved) {
-        this.animation = setTimeout(() => step(i + 1), ms / steps);
+        animation.timer = setTimeout(() => step(i + 1), ms / steps);
         return;
       }
-      this.animationFrom = null;
+      this.animation = null;
       if (moved) this.cameraChanged();
       this.props().onAnimationOver?.({ nativeEvent: {} });
     };
     // The call returns before the camera starts to move, as the native view's does.
-    this.animation = setTimeout(() => step(1), moved ? ms / steps : 0);
+    animation.timer = setTimeout(() => step(1), moved ? ms / steps : 0);
   }
 
   updateMarkerPos(markers: MapMarker[], flag: boolean): void {

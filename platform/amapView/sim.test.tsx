@@ -133,6 +133,53 @@ describe('simulated AMap view', () => {
     expect(amapViewSim.drawn()!.camera.zoom).toBe(16);
   });
 
+  it('a new animation ends the running one after the call has returned', () => {
+    const { ref, events, order } = mount();
+    const target = { latitude: centre.latitude + 0.02, longitude: centre.longitude };
+    act(() => ref.current!.animateToRegion(centre.latitude + 0.01, centre.longitude + 0.01, 15, 400));
+    act(() => jest.advanceTimersByTime(120));
+    order.length = 0;
+
+    act(() => ref.current!.animateToRegion(target.latitude, target.longitude, 15, 200));
+    // Nothing is delivered inside the call.
+    expect(order).toEqual([]);
+    act(() => jest.runAllTimers());
+
+    // The cut animation reports where it got to and its end, then the new one runs alone.
+    expect(order.slice(0, 2)).toEqual(['onCameraChange', 'onAnimationOver']);
+    expect(order.slice(2, -2).every((n) => n === 'onMove')).toBe(true);
+    expect(order.slice(-2)).toEqual(['onCameraChange', 'onAnimationOver']);
+    expect(events.onAnimationOver).toHaveBeenCalledTimes(2);
+    expect(events.onCameraChange.mock.calls.at(-1)[0].nativeEvent.region).toMatchObject({ ...target, zoom: 15 });
+  });
+
+  // A caller that answers an event of an animation by starting another one.
+  it.each<[string, 'onAnimationOver' | 'onMove', number]>([
+    ['the end of an animation cut by a second one', 'onAnimationOver', 3],
+    ['a move of the running animation', 'onMove', 2],
+  ])('an animation started from %s is the only one left running', (_name, from, ends) => {
+    const last = { latitude: centre.latitude - 0.01, longitude: centre.longitude - 0.01, zoom: 14 };
+    const { ref, events } = mount();
+    let asked = false;
+    events[from].mockImplementation(() => {
+      if (asked) return;
+      asked = true;
+      ref.current!.animateToRegion(last.latitude, last.longitude, last.zoom, 80);
+    });
+
+    act(() => ref.current!.animateToRegion(centre.latitude + 0.01, centre.longitude, 0, 400));
+    if (from === 'onAnimationOver') {
+      act(() => jest.advanceTimersByTime(120));
+      act(() => ref.current!.animateToRegion(centre.latitude + 0.02, centre.longitude, 0, 400));
+    }
+    act(() => jest.runAllTimers());
+
+    expect(asked).toBe(true);
+    expect(events.onAnimationOver).toHaveBeenCalledTimes(ends);
+    expect(amapViewSim.drawn()!.camera).toMatchObject(last);
+    expect(events.onCameraChange.mock.calls.at(-1)[0].nativeEvent.region).toMatchObject(last);
+  });
+
   it('draws lines, the image overlay, the heat layer and the traffic flag, and clears them', () => {
     const { ref } = mount();
     act(() => {

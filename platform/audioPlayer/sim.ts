@@ -10,6 +10,10 @@ import { PlayerEvent, type AudioPlayerModule, type PlayerFinished, type PlayerSt
 
 const replies = new SimReplies();
 let current: string | null = null;
+/** The playback number the caller gave the sound now loaded. */
+let currentPlayback: number | undefined;
+/** The playback number of the last load of each address, for reports a test makes later. */
+const playbackOf = new Map<string, number | undefined>();
 let paused = false;
 let element: HTMLAudioElement | null = null;
 let finishOnStop = false;
@@ -37,7 +41,7 @@ function dropElement(): void {
   element = null;
 }
 
-function playInBrowser(url: string): void {
+function playInBrowser(url: string, playback: number | undefined): void {
   const audio = new Audio(url);
   element = audio;
   let started = false;
@@ -45,26 +49,26 @@ function playInBrowser(url: string): void {
     if (started || element !== audio) return;
     started = true;
     const total = Number.isFinite(audio.duration) ? Math.round(audio.duration * 1000) : 0;
-    emitStart({ path: url, total });
+    emitStart({ path: url, total, playback });
   };
   audio.onended = () => {
     if (element !== audio) return;
     current = null;
     element = null;
-    emitFinished({ path: url, success: true });
+    emitFinished({ path: url, success: true, playback });
   };
   audio.onerror = () => {
     if (element !== audio) return;
     current = null;
     element = null;
-    emitFinished({ path: url, success: false });
+    emitFinished({ path: url, success: false, playback });
   };
   audio.play().catch(() => {
     // Refused (no user gesture, unsupported file): the playback ends at once.
     if (element !== audio) return;
     current = null;
     element = null;
-    emitFinished({ path: url, success: false });
+    emitFinished({ path: url, success: false, playback });
   });
 }
 
@@ -73,8 +77,10 @@ export const AudioPlayerManager: AudioPlayerModule = {
     replies.record('playWithUrl', [url, options]);
     dropElement();
     current = url;
+    currentPlayback = options?.playback;
+    playbackOf.set(url, currentPlayback);
     paused = false;
-    if (useBrowser()) playInBrowser(url);
+    if (useBrowser()) playInBrowser(url, currentPlayback);
   },
   pause() {
     replies.record('pause', []);
@@ -89,10 +95,12 @@ export const AudioPlayerManager: AudioPlayerModule = {
   stop() {
     replies.record('stop', []);
     const stopped = current;
+    const playback = currentPlayback;
     dropElement();
     current = null;
+    currentPlayback = undefined;
     paused = false;
-    if (finishOnStop && stopped) replies.later(() => emitFinished({ path: stopped, success: false }));
+    if (finishOnStop && stopped) replies.later(() => emitFinished({ path: stopped, success: false, playback }));
   },
   MainBundlePath: '/sim/bundle',
   CachesDirectoryPath: '/sim/caches',
@@ -109,19 +117,32 @@ export const audioPlayerSim = {
   setFinishOnStop(on: boolean): void {
     finishOnStop = on;
   },
-  /** Reports that the loaded sound started playing. */
-  start(totalMs = 60000, path: string | null = current): void {
-    if (path !== null) emitStart({ path, total: totalMs });
+  /**
+   * Reports that the sound last loaded from `path` (the loaded one unless told) started playing;
+   * the report names `reportedPath`, as a shell that rewrites addresses would.
+   */
+  start(totalMs = 60000, path: string | null = current, reportedPath: string | null = path): void {
+    if (path === null) return;
+    emitStart({ path: reportedPath ?? path, total: totalMs, playback: playbackOf.get(path) });
   },
-  /** Reports that the loaded sound (or the given one) played to its end. */
-  finish(path: string | null = current): void {
-    if (path === current) current = null;
-    emitFinished({ path: path ?? undefined, success: true });
+  /**
+   * Reports that the sound last loaded from `path` (the loaded one unless told) played to its
+   * end; the report names `reportedPath` (null: no path at all).
+   */
+  finish(path: string | null = current, reportedPath: string | null = path): void {
+    const playback = path === null ? undefined : playbackOf.get(path);
+    if (path === current) {
+      current = null;
+      currentPlayback = undefined;
+    }
+    emitFinished({ path: reportedPath ?? undefined, success: true, playback });
   },
   reset(): void {
     replies.reset();
     dropElement();
     current = null;
+    currentPlayback = undefined;
+    playbackOf.clear();
     paused = false;
     finishOnStop = false;
   },
