@@ -25,7 +25,7 @@ import {
 } from '../core/config';
 import { runAfterTransition } from '../core/afterTransition';
 import { clone, isEqual } from '../core/deepCompare';
-import { AppMenuHit, type BusEvent } from '../core/EventTypes';
+import { AppMenuHit, type BusEvent, hitMenuId } from '../core/EventTypes';
 import { getTxt, headBarPt, languageType, type LanguageType, Scenic_ListImgSize, toastShort, wndHeight, wndWidth } from '../core/globals';
 import type { ArticleRecord, MenuItem } from '../core/HomePageStore';
 import { navigate, type NavigationLike } from '../core/navigation';
@@ -171,7 +171,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
   }
 
   onMsgListener(event: BusEvent<any>): void {
-    if (event.type === AppMenuHit) this.AppMenuHit(event.value);
+    if (event.type === AppMenuHit) this.AppMenuHit(hitMenuId(event.value));
   }
 
   private onRefresh = (): void => {
