@@ -4,6 +4,7 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { wndWidth } from '../core/globals';
 import { sys_color, text_black, text_gray } from '../core/utils';
 import type { BusLineItem } from '../platform/amap/types';
+import { PopupWindow } from './PopupWindow';
 
 const busPicture = require('../imgs/mapwnd/bus.png');
 const closePicture = require('../imgs/new_icons/arrow_down.png');
@@ -33,26 +34,18 @@ export function stopTitle(stopName: unknown): string {
 }
 
 /** The bottom sheet of the lines through the bus stop pressed on the map. */
-export default class BusLineWnd extends React.Component<Props, State> {
+export default class BusLineWnd extends PopupWindow<Props, State> {
   static displayName = 'BusLineWnd';
 
   state: State = { visible: false, rows: [], name: '' };
 
   /** Shows the sheet for a stop; the lines stay until `setData` brings the stop's own. */
   setTit(name: string): void {
-    this.setState({ visible: true, name });
+    this.showWith(true, { name });
   }
 
   setData(lines: BusLineItem[] | null | undefined): void {
     this.setState({ rows: Array.isArray(lines) ? lines : [] });
-  }
-
-  setVisible(visible: boolean): void {
-    if (visible !== this.state.visible) this.setState({ visible });
-  }
-
-  getVisible(): boolean {
-    return this.state.visible;
   }
 
   private renderRow = ({ item }: { item: BusLineItem }) => (

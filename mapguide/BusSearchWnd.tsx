@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { getTxt, headBarPt, wndWidth } from '../core/globals';
 import { text_gray } from '../core/utils';
+import { PopupWindow } from './PopupWindow';
 
 const searchPicture = require('../imgs/new_icons/search.png');
 
@@ -11,18 +12,10 @@ type Props = { onWndClick?: () => void };
 type State = { visible: boolean };
 
 /** The bar of the map's bus mode that leads to the search of bus lines and stops. */
-export default class BusSearchWnd extends React.Component<Props, State> {
+export default class BusSearchWnd extends PopupWindow<Props, State> {
   static displayName = 'BusSearchWnd';
 
   state: State = { visible: false };
-
-  setVisible(visible: boolean): void {
-    if (visible !== this.state.visible) this.setState({ visible });
-  }
-
-  getVisible(): boolean {
-    return this.state.visible;
-  }
 
   render(): React.ReactNode {
     if (!this.state.visible) return null;

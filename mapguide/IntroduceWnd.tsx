@@ -7,6 +7,7 @@ import { buildQuery } from '../core/query';
 import { request } from '../core/request';
 import { sys_color, text_black, text_gray } from '../core/utils';
 import { CachedPicture } from '../widgets/CachedPicture';
+import { PopupWindow } from './PopupWindow';
 
 type Id = number | string;
 
@@ -33,7 +34,7 @@ function text(value: unknown): string {
 }
 
 /** The card under the title with the introduction of the selected map menu. */
-export default class IntroduceWnd extends React.Component<Props, State> {
+export default class IntroduceWnd extends PopupWindow<Props, State> {
   static displayName = 'IntroduceWnd';
 
   state: State = { visible: false, info: {} };
@@ -53,19 +54,15 @@ export default class IntroduceWnd extends React.Component<Props, State> {
   /** Shows the card; an introduction with a new id is shown at once and loaded in full. */
   setVisible(visible: boolean, info?: IntroduceInfo | null): void {
     if (!visible) {
-      this.setState({ visible: false });
+      super.setVisible(false);
       return;
     }
     if (info && !sameId(info.id, this.state.info.id)) {
-      this.setState({ info, visible: true });
+      this.showWith(true, { info });
       if (info.id !== undefined && info.id !== null && info.id !== '') this.requestArticle(info.id);
       return;
     }
-    this.setState({ visible: true });
-  }
-
-  getVisible(): boolean {
-    return this.state.visible;
+    super.setVisible(true);
   }
 
   async requestArticle(id: Id): Promise<void> {
@@ -79,7 +76,7 @@ export default class IntroduceWnd extends React.Component<Props, State> {
   }
 
   private onIntroducePress = (): void => {
-    this.setState({ visible: false });
+    super.setVisible(false);
     this.props.onButtonClick?.(this.state.info.id);
   };
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getTxt, wndHeight, wndWidth } from '../core/globals';
 import { text_black } from '../core/utils';
+import { PopupWindow } from './PopupWindow';
 
 /** The visitor numbers of a scenic area as the flow endpoint sends them. */
 export type ScenicFlow = { enter?: number | string; out?: number | string; stay?: number | string };
@@ -15,21 +16,13 @@ function count(value: unknown): number {
 }
 
 /** The visitors who entered, left and are inside a scenic area, in the middle of the map. */
-export default class PersonWindow extends React.Component<object, State> {
+export default class PersonWindow extends PopupWindow<object, State> {
   static displayName = 'PersonWindow';
 
   state: State = { visible: false, enter: 0, out: 0, stay: 0 };
 
   setData(flow: ScenicFlow | null | undefined): void {
-    this.setState({ visible: true, enter: count(flow?.enter), out: count(flow?.out), stay: count(flow?.stay) });
-  }
-
-  setVisible(visible: boolean): void {
-    if (visible !== this.state.visible) this.setState({ visible });
-  }
-
-  getVisible(): boolean {
-    return this.state.visible;
+    this.showWith(true, { enter: count(flow?.enter), out: count(flow?.out), stay: count(flow?.stay) });
   }
 
   render(): React.ReactNode {

@@ -5,6 +5,7 @@ import { isEqual } from '../core/deepCompare';
 import { getTxt, wndWidth } from '../core/globals';
 import type { ScenicRoute } from '../core/MapPageStore';
 import { sys_color, text_black, text_gray } from '../core/utils';
+import { PopupWindow } from './PopupWindow';
 
 /** What a button of the window asks the map page to do. */
 export const RouteAction = { clear: 'clearline', draw: 'routeline', info: 'routeinfo' } as const;
@@ -68,7 +69,7 @@ class RouteRow extends React.Component<RowProps> {
 }
 
 /** The tour routes of the scenic area the camera has entered. */
-export default class RouteWindow extends React.Component<Props, State> {
+export default class RouteWindow extends PopupWindow<Props, State> {
   static displayName = 'RouteWindow';
 
   state: State = { visible: false, rows: [], count: 0 };
@@ -85,11 +86,7 @@ export default class RouteWindow extends React.Component<Props, State> {
   /** Showing needs routes to show. */
   setVisible(visible: boolean): void {
     if (visible && (this.routes === null || this.routes.length === 0)) return;
-    if (visible !== this.state.visible) this.setState({ visible });
-  }
-
-  getVisible(): boolean {
-    return this.state.visible;
+    super.setVisible(visible);
   }
 
   private onRowPress = (pressed: ScenicRoute): void => {

@@ -5,6 +5,7 @@ import { getTxt, languageType, OS, Scenic_ListImgSize, wndHeight, wndWidth } fro
 import type { ScenicItem } from '../core/MapPageStore';
 import { getThumbnailImg } from '../core/utils';
 import { CachedPicture } from '../widgets/CachedPicture';
+import { PopupWindow } from './PopupWindow';
 
 /** What a press on the card asks the map page to do with the item shown. */
 export const ScenPointAction = {
@@ -58,7 +59,7 @@ function hasSummary(item: ScenicItem): boolean {
  * The card of a pressed map item: four round buttons around its picture (explain, navigate,
  * detail, share), and the picture itself to enter a scenic area.
  */
-export default class ScenPoint extends React.Component<Props, State> {
+export default class ScenPoint extends PopupWindow<Props, State> {
   static displayName = 'ScenPoint';
 
   state: State = { visible: false, uri: '', item: null, explainDisabled: true, detailDisabled: true };
@@ -66,21 +67,12 @@ export default class ScenPoint extends React.Component<Props, State> {
   /** Shows the card for an item; its voices and summary decide which buttons work. */
   updateData(item: ScenicItem | null | undefined): void {
     if (!item) return;
-    this.setState({
-      visible: true,
+    this.showWith(true, {
       uri: getThumbnailImg(typeof item.icon === 'string' ? item.icon : '', Scenic_ListImgSize, Scenic_ListImgSize),
       item,
       explainDisabled: !hasVoices(item),
       detailDisabled: !hasSummary(item),
     });
-  }
-
-  setVisible(visible: boolean): void {
-    if (visible !== this.state.visible) this.setState({ visible });
-  }
-
-  getVisible(): boolean {
-    return this.state.visible;
   }
 
   private press(action: ScenPointAction): void {

@@ -5,6 +5,7 @@ import { headBarPt, wndWidth } from '../core/globals';
 import type { MenuItem } from '../core/HomePageStore';
 import { text_light_black } from '../core/utils';
 import { CachedPicture } from '../widgets/CachedPicture';
+import { PopupWindow } from './PopupWindow';
 
 type Props = {
   /** The roots shown at first. */
@@ -26,20 +27,12 @@ export function gridRoots(roots: MenuItem[] | null | undefined, scenicList: bool
 }
 
 /** The drop-down grid of the main menus that a press on a screen's title opens. */
-export default class TitleDaolan extends React.Component<Props, State> {
+export default class TitleDaolan extends PopupWindow<Props, State> {
   static displayName = 'TitleDaolan';
 
   constructor(props: Props) {
     super(props);
     this.state = { visible: false, roots: props.labels ?? [] };
-  }
-
-  setVisible(visible: boolean): void {
-    if (visible !== this.state.visible) this.setState({ visible });
-  }
-
-  getVisible(): boolean {
-    return this.state.visible;
   }
 
   setData(tree: MenuItem[] | null | undefined): void {

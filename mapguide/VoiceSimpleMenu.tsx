@@ -5,6 +5,7 @@ import { headBarPt, wndWidth } from '../core/globals';
 import { type ScenicItem, VoiceLang } from '../core/MapPageStore';
 import type { PlayerStart } from '../platform/audioPlayer/types';
 import { sys_color } from '../core/utils';
+import { PopupWindow } from './PopupWindow';
 
 const pausePicture = require('../imgs/mapwnd/voice_pause.png');
 const playPicture = require('../imgs/mapwnd/voice_play.png');
@@ -45,7 +46,7 @@ export function progressWidth(elapsed: number, total: number | null | undefined,
 }
 
 /** The thin bar under the menu strip while a voice explanation plays. */
-export default class VoiceSimpleMenu extends React.Component<Props, State> {
+export default class VoiceSimpleMenu extends PopupWindow<Props, State> {
   static displayName = 'VoiceSimpleMenu';
 
   state: State = { visible: false, elapsed: 0, lanid: VoiceLang.CN, playing: true };
@@ -64,9 +65,9 @@ export default class VoiceSimpleMenu extends React.Component<Props, State> {
   /** Shows the bar for a voice that has just started, or hides it. */
   setVisible(visible: boolean, playback?: VoicePlayback | null): void {
     if (!visible) {
-      if (!this.state.visible) return;
+      if (!this.getVisible()) return;
       this.stopTimer();
-      this.setState({ visible: false });
+      super.setVisible(false);
       return;
     }
     this.data = playback?.data ?? null;
@@ -75,16 +76,12 @@ export default class VoiceSimpleMenu extends React.Component<Props, State> {
     this.startTime = Date.now();
     this.total = Number(this.audioData?.total) || 0;
     this.startTimer();
-    this.setState({ visible: true, elapsed: 0, playing: true, lanid: playback?.lanid ?? VoiceLang.CN });
-  }
-
-  getVisible(): boolean {
-    return this.state.visible;
+    this.showWith(true, { elapsed: 0, playing: true, lanid: playback?.lanid ?? VoiceLang.CN });
   }
 
   /** Asks the map page for the voice in the other language; the bar itself changes nothing. */
   onLanSwichClick = (): void => {
-    if (!this.state.visible || !this.props.onLanChange) return;
+    if (!this.getVisible() || !this.props.onLanChange) return;
     const other = this.state.lanid === VoiceLang.CN ? VoiceLang.EN : VoiceLang.CN;
     this.props.onLanChange(other, this.data);
   };
