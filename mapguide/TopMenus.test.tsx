@@ -112,11 +112,16 @@ describe('TopMenus scrolling', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(scroll).toHaveBeenCalledTimes(1);
     expect(scroll.mock.calls[0][0]).toMatchObject({ animated: true });
+    // The items after the first few arrive later and make room for the offset asked.
+    fireEvent(screen.getByTestId('TopMenus-list'), 'contentSizeChange', 900, 40);
+    expect(scroll).toHaveBeenCalledTimes(2);
+    expect(scroll.mock.calls[1][0]).toEqual(scroll.mock.calls[0][0]);
 
     act(() => ref.current!.updateSelectMainMenu(1, 12, false));
     fireEvent.press(screen.getByTestId('TopMenus-item-13'));
+    fireEvent(screen.getByTestId('TopMenus-list'), 'contentSizeChange', 950, 40);
     act(() => jest.advanceTimersByTime(1000));
-    expect(scroll).toHaveBeenCalledTimes(1);
+    expect(scroll).toHaveBeenCalledTimes(2);
     scroll.mockRestore();
   });
 });

@@ -73,6 +73,11 @@ export default class TopMenus extends React.Component<Props, State> {
   /** Whether the items on screen are menus of the tree (else categories of a flat list). */
   private fromTree = false;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * Where the last selection scrolls to. Only the first items are drawn at once, so the strip
+   * may still be too short for the offset; it is asked again as the rest of the items arrive.
+   */
+  private scrollTarget: number | null = null;
   private readonly list = React.createRef<FlatList<StripItem>>();
 
   constructor(props: Props) {
@@ -108,6 +113,7 @@ export default class TopMenus extends React.Component<Props, State> {
     notify: boolean = true,
     tree: StripItem[] | MenuItem[] = (this.props.labels ?? []) as StripItem[],
   ): void {
+    this.scrollTarget = null;
     const root = (tree as StripItem[]).find((r) => sameId(r?.id, mainId));
     let children: StripItem[] = Array.isArray(root?.children) ? clone(root.children) : [];
     if (this.props.ScenicList) {
@@ -133,9 +139,19 @@ export default class TopMenus extends React.Component<Props, State> {
     if (this.scrollTimer) clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => {
       this.scrollTimer = null;
-      this.list.current?.scrollToOffset({ offset: scrollOffsetFor(items, index), animated: true });
+      this.scrollTarget = scrollOffsetFor(items, index);
+      this.list.current?.scrollToOffset({ offset: this.scrollTarget, animated: true });
     }, SCROLL_DELAY_MS);
   }
+
+  private onContentSizeChange = (): void => {
+    if (this.scrollTarget !== null) this.list.current?.scrollToOffset({ offset: this.scrollTarget, animated: true });
+  };
+
+  /** The user's own scrolling ends the wait for the selected item's offset. */
+  private onScrollBeginDrag = (): void => {
+    this.scrollTarget = null;
+  };
 
   onPressItem(item: StripItem): void {
     EventBus.dispatchEvent(AppMenuHit, {
@@ -154,6 +170,7 @@ export default class TopMenus extends React.Component<Props, State> {
       testID={`TopMenus-item-${item.id}`}
       accessibilityRole="tab"
       accessibilityState={{ selected: item.selected === true }}
+      aria-selected={item.selected === true}
       onPress={() => this.onPressItem(item)}
     >
       <Text style={[styles.text, item.selected === true && styles.selectedText]}>{shownName(item)}</Text>
@@ -174,6 +191,8 @@ export default class TopMenus extends React.Component<Props, State> {
           renderItem={this.renderItem}
           initialNumToRender={5}
           showsHorizontalScrollIndicator={false}
+          onContentSizeChange={this.onContentSizeChange}
+          onScrollBeginDrag={this.onScrollBeginDrag}
         />
         <View style={styles.line} />
       </View>
