@@ -45,7 +45,7 @@ export default class BusLineWnd extends PopupWindow<Props, State> {
   }
 
   setData(lines: BusLineItem[] | null | undefined): void {
-    this.setState({ rows: Array.isArray(lines) ? lines : [] });
+    this.setState({ rows: Array.isArray(lines) ? lines.filter((line) => typeof line === 'object' && line !== null) : [] });
   }
 
   private renderRow = ({ item }: { item: BusLineItem }) => (

@@ -80,7 +80,8 @@ export default class RouteWindow extends PopupWindow<Props, State> {
   updateData(routes: ScenicRoute[] | null | undefined): void {
     if (!Array.isArray(routes)) return;
     this.routes = routes;
-    this.setState({ rows: routes.map((route) => ({ route, open: false })), count: routes.length });
+    const rows = routes.filter((route) => typeof route === 'object' && route !== null).map((route) => ({ route, open: false }));
+    this.setState({ rows, count: routes.length });
   }
 
   /** Showing needs routes to show. */
@@ -90,7 +91,7 @@ export default class RouteWindow extends PopupWindow<Props, State> {
   }
 
   private onRowPress = (pressed: ScenicRoute): void => {
-    this.setState((state) => ({ rows: state.rows.map((row) => ({ route: row.route, open: sameId(row.route?.id, pressed.id) })) }));
+    this.setState((state) => ({ rows: state.rows.map((row) => ({ route: row.route, open: sameId(row.route.id, pressed.id) })) }));
   };
 
   private onAction = (action: RouteAction, route?: ScenicRoute): void => {
@@ -115,7 +116,7 @@ export default class RouteWindow extends PopupWindow<Props, State> {
         </View>
         <ScrollView style={styles.list}>
           {rows.map((row, index) => (
-            <RouteRow key={`${row.route?.id}_${index}`} row={row} position={index + 1} onRowPress={this.onRowPress} onAction={this.onAction} />
+            <RouteRow key={`${row.route.id}_${index}`} row={row} position={index + 1} onRowPress={this.onRowPress} onAction={this.onAction} />
           ))}
         </ScrollView>
       </View>

@@ -115,7 +115,9 @@ export default class TopMenus extends React.Component<Props, State> {
   ): void {
     this.scrollTarget = null;
     const root = (tree as StripItem[]).find((r) => sameId(r?.id, mainId));
-    let children: StripItem[] = Array.isArray(root?.children) ? clone(root.children) : [];
+    let children: StripItem[] = Array.isArray(root?.children)
+      ? clone(root.children).filter((child) => typeof child === 'object' && child !== null)
+      : [];
     if (this.props.ScenicList) {
       children = children.filter((child) => SCENIC_LIST_OPERATIONS.includes(parseInt(String(child.operate), 10)));
     }
