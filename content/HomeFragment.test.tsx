@@ -7,7 +7,7 @@ import { routeTable } from '../devserver/routeTable';
 import { resetMenuHits } from '../devserver/routes/home';
 import type { DevServer } from '../devserver/server';
 import { EventBus } from '../core/EventBus';
-import { AppMenuHit } from '../core/EventTypes';
+import { AppMenuHit, MenuHitFrom } from '../core/EventTypes';
 import * as globals from '../core/globals';
 import { HomePageStore, type MenuItem } from '../core/HomePageStore';
 import { onTransitionEnd, resetNavigation } from '../core/navigation';
@@ -210,30 +210,41 @@ describe('hit reports', () => {
     ['a main menu counts for itself', '12', '12', 211],
     ['a child menu counts for itself', 152, '152', 11],
     ['a menu that opens another menu counts for the menu it opens', '20', '111', 11],
-    ['a trip category id that equals a menu id counts for that menu', 12, '12', 211],
   ])('%s', async (_name, pressed, reported, count) => {
     await loaded();
     act(() => {
-      EventBus.dispatchEvent(AppMenuHit, pressed);
+      EventBus.dispatchEvent(AppMenuHit, { id: pressed, from: MenuHitFrom.menuStrip });
     });
     await waitFor(() => expect(hitCountOf(reported)).toBe(count));
     expect(seen.filter((s) => s.path === HIT).map((s) => s.fields.id)).toEqual([reported]);
   });
 
-  it('an id that no menu has sends nothing', async () => {
+  it.each([
+    ['an id that no menu has', { id: '4711', from: MenuHitFrom.menuStrip }],
+    ['a category strip item whose id equals a menu id', { id: 12, from: MenuHitFrom.categoryStrip }],
+    ['a bare id of no known origin', '12'],
+  ])('%s sends nothing', async (_name, value) => {
     await loaded();
     act(() => {
-      EventBus.dispatchEvent(AppMenuHit, '4711');
+      EventBus.dispatchEvent(AppMenuHit, value);
     });
     await settle();
     expect(seen.filter((s) => s.path === HIT)).toEqual([]);
+  });
+
+  it('a press on the all-menus screen counts like a strip press', async () => {
+    await loaded();
+    act(() => {
+      EventBus.dispatchEvent(AppMenuHit, { id: '12', from: MenuHitFrom.allMenus });
+    });
+    await waitFor(() => expect(hitCountOf('12')).toBe(211));
   });
 
   it('a reply without a count changes nothing', async () => {
     await loaded();
     overrides[HIT] = () => ({ errCode: 1, message: 'no such menu' });
     act(() => {
-      EventBus.dispatchEvent(AppMenuHit, '12');
+      EventBus.dispatchEvent(AppMenuHit, { id: '12', from: MenuHitFrom.menuStrip });
     });
     await waitFor(() => expect(seen.some((s) => s.path === HIT)).toBe(true));
     await settle();

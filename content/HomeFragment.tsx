@@ -12,7 +12,7 @@ import {
 import BaseScreen from '../app/BaseScreen';
 import { runAfterTransition } from '../core/afterTransition';
 import { isEqual } from '../core/deepCompare';
-import { AppMenuHit, type BusEvent } from '../core/EventTypes';
+import { AppMenuHit, type BusEvent, hitMenuId } from '../core/EventTypes';
 import { getTxt, languageType, type LanguageType, wndHeight, wndWidth } from '../core/globals';
 import type { ArticleRecord, MenuItem } from '../core/HomePageStore';
 import { isWithdrawn } from '../core/menuFlags';
@@ -151,7 +151,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
   }
 
   onMsgListener(event: BusEvent<any>): void {
-    if (event.type === AppMenuHit) this.AppMenuHit(event.value);
+    if (event.type === AppMenuHit) this.AppMenuHit(hitMenuId(event.value));
   }
 
   private onRefresh = (): void => {

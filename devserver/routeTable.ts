@@ -3,6 +3,7 @@ import { appRoutes } from './routes/app';
 import { homeRoutes } from './routes/home';
 import { userRoutes } from './routes/user';
 import { socialRoutes } from './routes/social';
+import { mapWindowRoutes } from './routes/mapWindows';
 
 /** Every endpoint of the content server, by path. Each area adds its module here. */
 export const routeTable: Record<string, Handler> = {
@@ -10,4 +11,5 @@ export const routeTable: Record<string, Handler> = {
   ...homeRoutes,
   ...userRoutes,
   ...socialRoutes,
+  ...mapWindowRoutes,
 };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { EventBus } from '../core/EventBus';
-import { AppMenuHit } from '../core/EventTypes';
+import { AppMenuHit, hitMenuId } from '../core/EventTypes';
 import { setLan } from '../core/globals';
 import type { MenuItem } from '../core/HomePageStore';
 import { resetNavigation } from '../core/navigation';
@@ -33,7 +33,7 @@ beforeEach(() => {
   resetNavigation();
   homePageStore.receiveMenus(flat.map((m) => ({ ...m })));
   hits = [];
-  EventBus.addEventListener(AppMenuHit, owner, (e) => hits.push(e.value));
+  EventBus.addEventListener(AppMenuHit, owner, (e) => hits.push(hitMenuId(e.value)));
 });
 
 afterEach(() => EventBus.removeEventListener(AppMenuHit, owner));

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { runAfterTransition } from '../core/afterTransition';
 import { isEqual } from '../core/deepCompare';
 import { EventBus } from '../core/EventBus';
-import { AppMenuHit } from '../core/EventTypes';
+import { AppMenuHit, MenuHitFrom } from '../core/EventTypes';
 import { getTxt } from '../core/globals';
 import type { MenuItem } from '../core/HomePageStore';
 import { isHidden } from '../core/menuFlags';
@@ -51,7 +51,7 @@ export default class AllMenus extends React.Component<Props, State> {
   }
 
   private onChildPress(child: MenuItem): void {
-    EventBus.dispatchEvent(AppMenuHit, child.id);
+    EventBus.dispatchEvent(AppMenuHit, { id: child.id, from: MenuHitFrom.allMenus });
     operate(child.operate ?? 0, this, child.arg0, child.arg1, child.arg2, { src: 'AllMenus', id: child.id });
   }
 

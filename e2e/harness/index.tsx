@@ -1,7 +1,18 @@
 import React, { useRef, useState } from 'react';
 import { AppRegistry, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { scenic_listByIds } from '../../core/config';
+import type { MenuItem } from '../../core/HomePageStore';
+import type { ScenicItem, ScenicRoute, VoiceItem } from '../../core/MapPageStore';
+import { request } from '../../core/request';
 import { defaultMapCentre } from '../../core/settings';
+import { mapPageStore } from '../../core/stores';
+import * as AudioManager from '../../mapguide/AudioManager';
+import RouteWindow from '../../mapguide/RouteWindow';
+import ScenPoint, { ScenPointAction } from '../../mapguide/ScenPoint';
+import TitleDaolan from '../../mapguide/TitleDaolan';
+import TopMenus from '../../mapguide/TopMenus';
+import VoiceSimpleMenu from '../../mapguide/VoiceSimpleMenu';
 import { AMapView } from '../../platform/amapView';
 import type { AMapViewHandle } from '../../platform/amapView/types';
 import { HtmlView } from '../../widgets/HtmlView';
@@ -11,7 +22,9 @@ import { ToastHost } from '../../widgets/ToastHost';
 
 /**
  * Pages that host single components of the app, so the browser tests can look at them before a
- * screen of the app hosts them: `?c=map` the map view, `?c=detail` the HTML view and share sheet.
+ * screen of the app hosts them: `?c=map` the map view, `?c=detail` the HTML view and share sheet,
+ * `?c=menus` the menu strip and grid, `?c=point` the point card and voice bar, `?c=routes` the
+ * route window.
  */
 
 function MapHarness() {
@@ -74,6 +87,117 @@ function DetailHarness() {
   );
 }
 
+const MENU_TREE: MenuItem[] = [
+  {
+    id: 1,
+    head_id: 0,
+    name: '景点',
+    full_name: '景点导览',
+    children: ['海滨景区', '古厝建筑群', '环岛骑行路线', '灯塔与礁石', '老街美食', '渡口与码头', '植物园', '夜景观景台'].map(
+      (name, i) => ({ id: 11 + i, head_id: 1, name, operate: 1 }),
+    ),
+  },
+  { id: 2, head_id: 0, name: '交通', children: [{ id: 21, head_id: 2, name: '公交', operate: 3 }, { id: 22, head_id: 2, name: '停车场', operate: 11 }] },
+  { id: 3, head_id: 0, name: '下线', isshow: 0, children: [] },
+];
+
+function MenusHarness() {
+  const strip = useRef<TopMenus>(null);
+  const grid = useRef<TitleDaolan>(null);
+  const [log, setLog] = useState<string[]>([]);
+  const add = (line: string) => setLog((l) => [...l, line]);
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable testID="gridTitle" onPress={() => grid.current?.setVisible(!grid.current.getVisible())} style={{ height: 40, justifyContent: 'center' }}>
+        <Text>导览 ▾</Text>
+      </Pressable>
+      <TopMenus ref={strip} labels={MENU_TREE} onItemClick={(item) => add(`run ${item.id}`)} />
+      <Pressable testID="selectLate" onPress={() => strip.current?.updateSelectMainMenu(1, 17)}>
+        <Text>select a late item</Text>
+      </Pressable>
+      <Log lines={log} />
+      <TitleDaolan
+        ref={grid}
+        labels={MENU_TREE}
+        onItemClick={(root) => {
+          add(`root ${root.id}`);
+          strip.current?.updateSelectMainMenu(root.id);
+        }}
+      />
+    </View>
+  );
+}
+
+function PointHarness() {
+  const card = useRef<ScenPoint>(null);
+  const voice = useRef<VoiceSimpleMenu>(null);
+  const [log, setLog] = useState<string[]>([]);
+  const add = (line: string) => setLog((l) => [...l, line]);
+
+  // What the map page does with a point: its short record and voices from the server, then the card.
+  const load = async () => {
+    const reply = await request<{ datas?: ScenicItem[]; voices?: VoiceItem[] }>(scenic_listByIds + '?', { ids: '201' });
+    mapPageStore.receiveShortList(reply.datas ?? []);
+    mapPageStore.receiveVoices(reply.voices ?? []);
+    card.current?.updateData(mapPageStore.getShort(201));
+  };
+
+  const play = (item: ScenicItem, lanid: number) => {
+    const sound = item.voices?.find((v) => v.lang_id === lanid);
+    if (!sound) return;
+    AudioManager.playWithUrl(sound.voice);
+    AudioManager.setStartCb((start) => voice.current?.setVisible(true, { data: item, audioData: start, lanid }));
+    AudioManager.setFinishCb(() => add('voice ended'));
+  };
+
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable testID="loadPoint" onPress={load}>
+        <Text>load</Text>
+      </Pressable>
+      <Log lines={log} />
+      <ScenPoint
+        ref={card}
+        onItemClick={(action, item) => {
+          add(`${action} ${item.id}`);
+          if (action === ScenPointAction.explain) play(item, 1);
+        }}
+      />
+      <VoiceSimpleMenu
+        ref={voice}
+        onPause={(playing) => (playing ? AudioManager.pause() : AudioManager.unPause())}
+        onLanChange={(lanid, item) => item && play(item, lanid)}
+      />
+    </View>
+  );
+}
+
+const ROUTES: ScenicRoute[] = [
+  { id: 1, name: '环岛线', spots: ['11', '12', '13'], routes: [] },
+  { id: 2, name: '古厝线', spots: [], routes: [] },
+  { id: 3, name: '灯塔线', spots: ['21'], routes: [] },
+];
+
+function RoutesHarness() {
+  const win = useRef<RouteWindow>(null);
+  const [log, setLog] = useState<string[]>([]);
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable
+        testID="showRoutes"
+        onPress={() => {
+          win.current?.updateData(ROUTES);
+          win.current?.setVisible(true);
+        }}
+      >
+        <Text>routes</Text>
+      </Pressable>
+      <Log lines={log} />
+      <RouteWindow ref={win} onRoutesClick={(action, route) => setLog((l) => [...l, `${action} ${route?.id ?? '-'}`])} />
+    </View>
+  );
+}
+
 function Log({ lines }: { lines: string[] }) {
   return (
     <View testID="harnessLog">
@@ -86,7 +210,8 @@ function Log({ lines }: { lines: string[] }) {
 
 function Harness() {
   const which = new URLSearchParams(window.location.search).get('c');
-  return which === 'detail' ? <DetailHarness /> : <MapHarness />;
+  const Page = { detail: DetailHarness, menus: MenusHarness, point: PointHarness, routes: RoutesHarness }[which ?? ''] ?? MapHarness;
+  return <Page />;
 }
 
 AppRegistry.registerComponent('harness', () => Harness);

@@ -1,0 +1,84 @@
+// Draws the pictures of the map page's windows (imgs/mapwnd/*.png): the point card's round buttons
+// in both languages (with the greyed look of a disabled button), the voice bar's buttons, the bus
+// sheet's bus and the picture placeholder. The labels need real glyphs in both scripts, so the
+// pictures are drawn by the browser and cut out of the page with a transparent background.
+// Run: node scripts/makeMapWindowIcons.mjs   (CHROMIUM_PATH names another browser)
+import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+const dir = join(import.meta.dirname, '..', 'imgs', 'mapwnd');
+const BLUE = '#0093E5';
+const GREY = '#b8b8b8';
+
+/** A round button with a label, 90 px across (drawn at twice the 45 pt it is shown at). */
+function roundButton(label, colour, size) {
+  return `<div style="width:90px;height:90px;border-radius:45px;background:${colour};border:4px solid #fff;
+    box-sizing:border-box;display:flex;align-items:center;justify-content:center;color:#fff;
+    font:bold ${size}px sans-serif;box-shadow:0 0 0 1px rgba(0,0,0,.15) inset">${label}</div>`;
+}
+
+/** A small square button of the voice bar, 60 px across. */
+function barButton(inner) {
+  return `<div style="width:60px;height:60px;display:flex;align-items:center;justify-content:center">${inner}</div>`;
+}
+
+const pauseBars = `<div style="display:flex;gap:10px"><div style="width:12px;height:36px;background:${BLUE}"></div><div style="width:12px;height:36px;background:${BLUE}"></div></div>`;
+const playTriangle = `<div style="width:0;height:0;border-top:20px solid transparent;border-bottom:20px solid transparent;border-left:34px solid ${BLUE};margin-left:8px"></div>`;
+const lanBadge = (text) =>
+  `<div style="width:52px;height:40px;border-radius:8px;background:${BLUE};color:#fff;font:bold 24px sans-serif;display:flex;align-items:center;justify-content:center">${text}</div>`;
+
+const bus = `<div style="width:80px;height:80px;border-radius:40px;background:${BLUE};display:flex;align-items:center;justify-content:center">
+  <div style="position:relative;width:44px;height:46px;border-radius:8px;background:#fff">
+    <div style="position:absolute;left:6px;top:8px;width:32px;height:16px;border-radius:3px;background:${BLUE}"></div>
+    <div style="position:absolute;left:6px;bottom:5px;width:8px;height:8px;border-radius:4px;background:${BLUE}"></div>
+    <div style="position:absolute;right:6px;bottom:5px;width:8px;height:8px;border-radius:4px;background:${BLUE}"></div>
+  </div></div>`;
+
+const placeholder = `<div style="width:120px;height:120px;background:#e4e7eb;display:flex;align-items:center;justify-content:center">
+  <div style="position:relative;width:64px;height:48px;border:5px solid #b4bac2;border-radius:6px">
+    <div style="position:absolute;left:8px;top:6px;width:12px;height:12px;border-radius:6px;background:#b4bac2"></div>
+    <div style="position:absolute;left:6px;bottom:4px;width:0;height:0;border-left:14px solid transparent;border-right:14px solid transparent;border-bottom:20px solid #b4bac2"></div>
+    <div style="position:absolute;left:22px;bottom:4px;width:0;height:0;border-left:16px solid transparent;border-right:16px solid transparent;border-bottom:26px solid #b4bac2"></div>
+  </div></div>`;
+
+const pictures = {
+  explain_cn: roundButton('讲解', '#ff8a00', 26),
+  explain_cn_off: roundButton('讲解', GREY, 26),
+  explain_en: roundButton('Voice', '#ff8a00', 21),
+  explain_en_off: roundButton('Voice', GREY, 21),
+  navi_cn: roundButton('导航', '#2bb673', 26),
+  navi_en: roundButton('Go', '#2bb673', 28),
+  detail_cn: roundButton('详情', BLUE, 26),
+  detail_cn_off: roundButton('详情', GREY, 26),
+  detail_en: roundButton('Info', BLUE, 24),
+  detail_en_off: roundButton('Info', GREY, 24),
+  share_cn: roundButton('分享', '#e8465b', 26),
+  share_en: roundButton('Share', '#e8465b', 20),
+  voice_pause: barButton(pauseBars),
+  voice_play: barButton(playTriangle),
+  voice_lan_cn: barButton(lanBadge('中')),
+  voice_lan_en: barButton(lanBadge('EN')),
+  bus,
+  placeholder,
+};
+
+function browserPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
+
+mkdirSync(dir, { recursive: true });
+const browser = await chromium.launch({ executablePath: browserPath(), args: ['--headless', '--disable-gpu'] });
+const page = await browser.newPage();
+const body = Object.entries(pictures)
+  .map(([name, html]) => `<div id="${name}" style="display:inline-block;margin:4px">${html}</div>`)
+  .join('');
+await page.setContent(`<html><body style="margin:0;background:transparent">${body}</body></html>`);
+for (const name of Object.keys(pictures)) {
+  await page.locator(`#${name} > div`).screenshot({ path: join(dir, `${name}.png`), omitBackground: true });
+}
+await browser.close();
+console.log(`wrote ${Object.keys(pictures).length} pictures to ${dir}`);
