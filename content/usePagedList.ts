@@ -20,7 +20,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getTxt, toastShort } from '../core/globals';
-import { NETWORK_FAILURE, request, type RequestFields } from '../core/request';
+import { NETWORK_FAILURE, type ReplyData, request, type RequestFields } from '../core/request';
 
 /** One page as the screen's fetch hands it back; null for a reply without rows to show. */
 export type PageResult<T> = { rows: T[]; total: number } | null;
@@ -38,7 +38,7 @@ export type PagedListOptions<T, Q> = {
   /** Called for a reply without rows to show (not for a failure). */
   onNoData?: (query: Q, page: number) => void;
   /** Builds the rows shown from the rows held and a new page; by default replace or append. */
-  merge?: (held: T[], page: T[], pageNo: number, query: Q) => T[];
+  merge?: (held: T[], page: T[], pageNo: number, query: Q, total: number) => T[];
   /** Rows, index and total to start from (a cache). */
   initial?: { rows: T[]; index: number; total: number };
   /** The clock, for tests of the guard. */
@@ -84,7 +84,7 @@ export function reportFailure(failure: unknown): void {
 
 /** `request` as a promise that also settles on a failure, by rejecting. */
 export function requestPage<T = Record<string, any>>(url: string, fields?: RequestFields) {
-  return new Promise<Awaited<ReturnType<typeof request<T>>>>((resolve, reject) => {
+  return new Promise<ReplyData<T>>((resolve, reject) => {
     request<T>(url, fields, reject).then(resolve);
   });
 }
@@ -168,7 +168,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
           }
           const merge = opts.current.merge ?? defaultMerge;
           show({
-            rows: merge(page === 1 ? [] : h.rows, result.rows, page, query),
+            rows: merge(page === 1 ? [] : h.rows, result.rows, page, query, result.total),
             query,
             index: page,
             total: result.total,
