@@ -32,7 +32,7 @@ export type ArticleListHandle = { refreshArtList: (pageNo?: number) => void };
 
 type Props = { id: Id; navigation: NavigationLike; height: number };
 
-const ArticleRow = React.memo(
+export const ArticleRow = React.memo(
   function ArticleRow({ item, onPress }: { item: ArticleRecord; onPress: (a: ArticleRecord) => void }) {
     return (
       <TouchableOpacity testID={`Article-${String(item.id)}`} style={styles.row} onPress={() => onPress(item)}>
