@@ -15,8 +15,8 @@ import { runAfterTransition } from '../core/afterTransition';
 import { ReplyCode, scenic_detail, scenic_propCategory, scenic_recommends } from '../core/config';
 import { isEqual } from '../core/deepCompare';
 import {
-  amapGoUri,
   amapNaviUri,
+  amapRouteUri,
   getTxt,
   headBarPt,
   languageType,
@@ -126,7 +126,7 @@ export function sceneRouteUri(detail: Rec): string {
       showType: 1,
     });
   }
-  return amapGoUri(to);
+  return amapRouteUri({ slat: lat, slon: lng, sname: '当前位置', dlat: to.lat, dlon: to.lon, dname: to.name, t: 2 });
 }
 
 function present(v: unknown): boolean {
