@@ -79,8 +79,8 @@ describe('route table', () => {
 
   it('hands the parameters of a push to the screen', async () => {
     await mount();
-    await act(async () => navigate(top, 'newsDetail', { id: 5, title: 'Harbour' }));
-    await screen.findByTestId('screen-newsDetail');
+    await act(async () => navigate(top, 'msgDetail', { id: 5, title: 'Harbour' }));
+    await screen.findByTestId('screen-msgDetail');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 5, title: 'Harbour' });
   });
 });
@@ -89,11 +89,11 @@ describe('navigate', () => {
   it('opens only the first of two screens pushed in one handler', async () => {
     await mount();
     await act(async () => {
-      navigate(top, 'newsList');
-      navigate(top, 'newsDetail');
+      navigate(top, 'MsgCenter');
+      navigate(top, 'msgDetail');
     });
-    await screen.findByTestId('screen-newsList');
-    expect(stackNames()).toEqual(['MainPage', 'newsList']);
+    await screen.findByTestId('screen-MsgCenter');
+    expect(stackNames()).toEqual(['MainPage', 'MsgCenter']);
   });
 
   it('keeps the history in step with the stack', async () => {

@@ -1,6 +1,13 @@
 import type React from 'react';
 
 import MainPage from '../app/MainPage';
+import NewsList from '../content/NewsList';
+import NewsDetail from '../content/NewsDetail';
+import StrategyList from '../content/StrategyList';
+import SceneDetail from '../content/SceneDetail';
+import ImgsList from '../content/ImgsList';
+import ImgDetail from '../content/ImgDetail';
+import SearchView from '../content/SearchView';
 import GuideView from '../app/GuideView';
 import MapNaviView from '../mapguide/MapNaviView';
 import type { NaviGoBackHook } from './navigation';
@@ -23,19 +30,19 @@ export const routeTable = {
   guideView: GuideView,
   MapNaviView: MapNaviView,
   user_login: PlaceholderScreen,
-  newsList: PlaceholderScreen,
-  newsDetail: PlaceholderScreen,
-  strategyList: PlaceholderScreen,
+  newsList: NewsList,
+  newsDetail: NewsDetail,
+  strategyList: StrategyList,
   allmenus: AllMenus,
   errormsg: PlaceholderScreen,
-  scenedetail: PlaceholderScreen,
-  ImgsList: PlaceholderScreen,
-  ImgDetail: PlaceholderScreen,
+  scenedetail: SceneDetail,
+  ImgsList: ImgsList,
+  ImgDetail: ImgDetail,
   ScenicList: PlaceholderScreen,
   WeatherDetail: PlaceholderScreen,
   TaifengWebPage: PlaceholderScreen,
   WebLink: WebLink,
-  searchView: PlaceholderScreen,
+  searchView: SearchView,
   complaintList: PlaceholderScreen,
   MsgCenter: PlaceholderScreen,
   newsPinglun: PlaceholderScreen,

@@ -4,6 +4,8 @@ import { homeRoutes } from './routes/home';
 import { userRoutes } from './routes/user';
 import { socialRoutes } from './routes/social';
 import { mapWindowRoutes } from './routes/mapWindows';
+import { scenicRoutes } from './routes/scenic';
+import { newsRoutes } from './routes/news';
 
 /** Every endpoint of the content server, by path. Each area adds its module here. */
 export const routeTable: Record<string, Handler> = {
@@ -12,4 +14,6 @@ export const routeTable: Record<string, Handler> = {
   ...userRoutes,
   ...socialRoutes,
   ...mapWindowRoutes,
+  ...scenicRoutes,
+  ...newsRoutes,
 };

@@ -1,10 +1,11 @@
 import React, { useRef, useState } from 'react';
-import { AppRegistry, Pressable, ScrollView, Text, View } from 'react-native';
+import { AppRegistry, FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { scenic_listByIds } from '../../core/config';
 import type { MenuItem } from '../../core/HomePageStore';
 import type { ScenicItem, ScenicRoute, VoiceItem } from '../../core/MapPageStore';
 import { request } from '../../core/request';
+import { ARTICLE_ROW_HEIGHT, ArticleRow } from '../../content/ArticleList';
 import { defaultMapCentre } from '../../core/settings';
 import { mapPageStore } from '../../core/stores';
 import * as AudioManager from '../../mapguide/AudioManager';
@@ -24,7 +25,7 @@ import { ToastHost } from '../../widgets/ToastHost';
  * Pages that host single components of the app, so the browser tests can look at them before a
  * screen of the app hosts them: `?c=map` the map view, `?c=detail` the HTML view and share sheet,
  * `?c=menus` the menu strip and grid, `?c=point` the point card and voice bar, `?c=routes` the
- * route window.
+ * route window, `?c=list` a 1000-row article list.
  */
 
 function MapHarness() {
@@ -208,9 +209,35 @@ function Log({ lines }: { lines: string[] }) {
   );
 }
 
+/** A 1000-row article list, for the scroll frame-time benchmark. */
+const LIST_ROWS = Array.from({ length: 1000 }, (_, i) => ({
+  id: i + 1,
+  title: `第${i + 1}条：海湾步道与灯塔的周末安排，渡轮加密班次`,
+  source: '蓝港旅游',
+  date: 0,
+  create_time: '2019-05-20 09:10',
+  is_head: i % 7 === 0 ? 1 : 0,
+  src: '',
+}));
+
+function ListHarness() {
+  return (
+    <FlatList
+      testID="benchList"
+      style={{ width: 390, height: 844 }}
+      data={LIST_ROWS}
+      keyExtractor={(a) => String(a.id)}
+      renderItem={({ item }) => <ArticleRow item={item} onPress={() => undefined} />}
+      getItemLayout={(_d, i) => ({ length: ARTICLE_ROW_HEIGHT, offset: ARTICLE_ROW_HEIGHT * i, index: i })}
+    />
+  );
+}
+
 function Harness() {
   const which = new URLSearchParams(window.location.search).get('c');
-  const Page = { detail: DetailHarness, menus: MenusHarness, point: PointHarness, routes: RoutesHarness }[which ?? ''] ?? MapHarness;
+  const Page =
+    { detail: DetailHarness, menus: MenusHarness, point: PointHarness, routes: RoutesHarness, list: ListHarness }[which ?? ''] ??
+    MapHarness;
   return <Page />;
 }
 

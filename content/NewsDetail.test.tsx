@@ -1,0 +1,67 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { Handler } from '../devserver/envelope';
+import { routeTable } from '../devserver/routeTable';
+import type { DevServer } from '../devserver/server';
+import * as globals from '../core/globals';
+import { resetNavigation } from '../core/navigation';
+import { startTestServer } from '../core/testServer';
+import NewsDetail from './NewsDetail';
+
+jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
+jest.setTimeout(20000);
+
+const LIKE = '/api/user/likeAdd';
+let server: DevServer;
+let served: Handler;
+let likeCode = 8200;
+let toast: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  served = routeTable[LIKE];
+  routeTable[LIKE] = () => ({ errCode: likeCode, message: 'x' });
+});
+afterAll(async () => {
+  routeTable[LIKE] = served;
+  await server.close();
+});
+beforeEach(() => {
+  resetNavigation();
+  toast = jest.spyOn(globals, 'toastShort').mockImplementation(() => undefined);
+});
+afterEach(() => toast.mockRestore());
+
+function open(params: object) {
+  const navigation = { dispatch: jest.fn(), goBack: jest.fn(), getState: () => ({ index: 0, routes: [] }) };
+  render(<NewsDetail navigation={navigation} route={{ params: params as any }} />);
+  return navigation;
+}
+
+test.each([
+  [8200, '点赞成功', 1],
+  [3, '已点赞', 0],
+  [500, null, 0],
+])('a like answered %i toasts %p and adds %i', async (code, text, added) => {
+  likeCode = code;
+  open({ id: 4003 });
+  const count = await screen.findByTestId('NewsDetail-likeCount');
+  const before = parseInt(String(count.props.children), 10);
+  fireEvent.press(screen.getByTestId('NewsDetail-like'));
+  if (text !== null) await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+  else await new Promise((r) => setTimeout(r, 200));
+  if (text === null) expect(toast).not.toHaveBeenCalled();
+  expect(screen.getByTestId('NewsDetail-likeCount')).toHaveTextContent(`${before + added}人点赞`);
+});
+
+test('the link line opens WebLink only when the article has both its text and address', async () => {
+  const navigation = open({ id: 4001 });
+  fireEvent.press(await screen.findByTestId('NewsDetail-link'));
+  const push = navigation.dispatch.mock.calls[0][0];
+  expect(push.payload).toMatchObject({ name: 'WebLink', params: { uri: expect.stringMatching(/\/pages\/link\.html$/) } });
+  screen.unmount();
+  open({ id: 4002 });
+  await screen.findByTestId('NewsDetail-likeCount');
+  expect(screen.queryByTestId('NewsDetail-link')).toBeNull();
+});

@@ -1,0 +1,7 @@
+import type { NavigationLike } from '../core/navigation';
+
+/** What the stack hands every screen of this folder. */
+export type ScreenProps<P = Record<string, unknown>> = {
+  navigation: NavigationLike;
+  route: { name?: string; key?: string; params?: P };
+};

@@ -1,0 +1,154 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import * as globals from '../core/globals';
+import { NETWORK_FAILURE } from '../core/request';
+import { hasNextPage, type PageResult, usePagedList, type PagedListOptions } from './usePagedList';
+
+type Row = { id: string };
+type Call = { query: string; page: number; resolve: (r: PageResult<Row>) => void; reject: (e: Error) => void };
+
+/** A fetch whose replies the test hands out, in any order. */
+function pendingFetch() {
+  const calls: Call[] = [];
+  const fetchPage = (query: string, page: number) =>
+    new Promise<PageResult<Row>>((resolve, reject) => {
+      calls.push({ query, page, resolve, reject });
+    });
+  return { calls, fetchPage };
+}
+
+function rows(prefix: string, n: number): Row[] {
+  return Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}` }));
+}
+
+async function answer(call: Call, result: PageResult<Row>) {
+  await act(async () => {
+    call.resolve(result);
+  });
+}
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  toast = jest.spyOn(globals, 'toastShort').mockImplementation(() => undefined);
+});
+afterEach(() => toast.mockRestore());
+
+function setup(extra: Partial<PagedListOptions<Row, string>> = {}) {
+  const f = pendingFetch();
+  const onNoData = jest.fn();
+  const hook = renderHook(() => usePagedList<Row, string>({ query: 'a', fetchPage: f.fetchPage, onNoData, ...extra }));
+  return { ...f, onNoData, hook, list: () => hook.result.current };
+}
+
+test.each([
+  [0, 0, 0, false],
+  [10, 1, 25, true],
+  [20, 2, 25, true],
+  [25, 3, 25, false],
+  [10, 1, 10, false],
+  [10, 1, 12, true],
+  [10, 0, 30, false],
+])('rows %i, index %i, total %i: a next page %s', (count, index, total, expected) => {
+  expect(hasNextPage(count, index, total, 10)).toBe(expected);
+});
+
+test('a reply for a query that is no longer current is dropped, and the new query starts at page 1', async () => {
+  const { calls, list } = setup();
+  act(() => list().reload());
+  await answer(calls[0], { rows: rows('a', 10), total: 30 });
+  act(() => list().loadMore());
+  act(() => list().reload('b'));
+  expect(calls.map((c) => `${c.query}${c.page}`)).toEqual(['a1', 'a2', 'b1']);
+  await answer(calls[2], { rows: rows('b', 10), total: 20 });
+  // The old category's page 2 arrives last: it must neither append nor count.
+  await answer(calls[1], { rows: rows('x', 10), total: 30 });
+  expect(list().rows.map((r) => r.id)).toEqual(rows('b', 10).map((r) => r.id));
+  expect([list().query, list().index, list().total]).toEqual(['b', 1, 20]);
+  act(() => list().loadMore());
+  expect(calls[3]).toMatchObject({ query: 'b', page: 2 });
+});
+
+test('a later page that arrives after a newer page 1 of the same query is dropped', async () => {
+  const { calls, list } = setup();
+  act(() => list().reload());
+  await answer(calls[0], { rows: rows('a', 10), total: 30 });
+  act(() => list().loadMore());
+  act(() => list().refresh());
+  await answer(calls[2], { rows: rows('n', 10), total: 30 });
+  await answer(calls[1], { rows: rows('old', 10), total: 30 });
+  expect(list().rows).toHaveLength(10);
+  expect(list().rows[0].id).toBe('n0');
+});
+
+test('two end-of-list notices before the reply ask the page once', async () => {
+  const { calls, list } = setup();
+  act(() => list().reload());
+  await answer(calls[0], { rows: rows('a', 10), total: 30 });
+  act(() => {
+    list().loadMore();
+    list().loadMore();
+  });
+  expect(calls).toHaveLength(2);
+  await answer(calls[1], { rows: rows('b', 10), total: 30 });
+  expect(list().rows).toHaveLength(20);
+  expect(list().index).toBe(2);
+});
+
+test('search: a first page without hits keeps the earlier rows with their word and paging', async () => {
+  const { calls, list, onNoData } = setup({ keepOnEmptyFirstPage: true });
+  act(() => list().reload('sea'));
+  await answer(calls[0], { rows: rows('s', 10), total: 12 });
+  act(() => list().reload('nothing'));
+  await answer(calls[1], null);
+  expect(onNoData).toHaveBeenCalledWith('nothing', 1);
+  expect([list().query, list().index, list().rows.length]).toEqual(['sea', 1, 10]);
+  act(() => list().loadMore());
+  expect(calls[2]).toMatchObject({ query: 'sea', page: 2 });
+});
+
+test('a failure stops the indicator and toasts the time-out, never "no data"', async () => {
+  const { calls, list, onNoData } = setup();
+  act(() => list().refresh());
+  expect(list().refreshing).toBe(true);
+  expect(list().loading).toBe(true);
+  await act(async () => calls[0].reject(new TypeError(NETWORK_FAILURE)));
+  expect(list().refreshing).toBe(false);
+  expect(list().loading).toBe(false);
+  expect(toast).toHaveBeenCalledWith('网络请求超时！');
+  expect(onNoData).not.toHaveBeenCalled();
+});
+
+test('an empty reply calls onNoData and shows the empty page', async () => {
+  const { calls, list, onNoData } = setup();
+  act(() => list().reload());
+  await answer(calls[0], { rows: [], total: 0 });
+  expect(onNoData).toHaveBeenCalledWith('a', 1);
+  expect(list().index).toBe(1);
+  expect(toast).not.toHaveBeenCalled();
+});
+
+test('a pull that the guard drops sends nothing and never shows the indicator; a query change passes it', async () => {
+  let now = 1000;
+  const { calls, list } = setup({ guardMs: 200, now: () => now });
+  act(() => list().reload());
+  await answer(calls[0], { rows: rows('a', 10), total: 30 });
+  now += 150;
+  act(() => list().refresh());
+  expect(list().refreshing).toBe(false);
+  act(() => list().loadMore());
+  expect(calls).toHaveLength(1);
+  act(() => list().reload('b'));
+  expect(calls[1]).toMatchObject({ query: 'b', page: 1 });
+  now += 201;
+  await answer(calls[1], { rows: rows('b', 10), total: 30 });
+  act(() => list().refresh());
+  expect(list().refreshing).toBe(true);
+});
+
+test('a reply after unmount changes nothing', async () => {
+  const { calls, list, hook } = setup();
+  act(() => list().reload());
+  hook.unmount();
+  await answer(calls[0], { rows: rows('a', 3), total: 3 });
+  expect(hook.result.current.rows).toEqual([]);
+});

@@ -1,0 +1,188 @@
+/**
+ * Scenic spots beyond the home tab's rows: details with their information rows, introductions
+ * and picture lists, the information categories, the nearby recommendations, and the scenic
+ * search and list pages. Every text exists in Chinese and English; pictures are absolute on the
+ * host the client reached.
+ */
+import scenics from '../data/home_scenics.json';
+import { type DevRequest, type Handler, pageOf } from '../envelope';
+import { homeRoutes, localised } from './home';
+import { socialCounts } from './social';
+
+type Row = Record<string, unknown>;
+
+function arg(req: DevRequest, name: string): string | undefined {
+  return req.fields[name] ?? req.query[name];
+}
+
+const pic = (name: string) => `/static/content/${name}.png`;
+
+/** Information categories: "地址" is found by its label, type 2 is a web link, cate 1 is listed. */
+const INFO_CATEGORIES = [
+  { id: 1, label: '电话', label_en: 'Phone', type: 1, cate: 1, icon: pic('info_1') },
+  { id: 2, label: '地址', label_en: 'Addr', type: 1, cate: 1, icon: pic('info_2') },
+  { id: 3, label: '官网', label_en: 'Website', type: 2, cate: 0, icon: pic('info_3') },
+  { id: 4, label: '开放时间', label_en: 'Opening hours', type: 1, cate: 1, icon: pic('info_4') },
+  { id: 5, label: '门票', label_en: 'Tickets', type: 1, cate: 0, icon: pic('info_5') },
+];
+
+/** Kinds of the extra spots, each with the words a search finds it by. */
+const KINDS = [
+  { key: 'seafood', cn: '海鲜排档', en: 'Seafood Stall', count: 12, recommend: '地道美食' },
+  { key: 'coffee', cn: '咖啡厅', en: 'Coffee House', count: 10, recommend: '休闲文体' },
+  { key: 'bar', cn: '酒吧', en: 'Bar', count: 4, recommend: '休闲文体' },
+  { key: 'stay', cn: '精品民宿', en: 'Boutique Homestay', count: 3, recommend: '旅游住宿' },
+];
+
+const STREETS = ['望海路', '渔港街', '老街', '灯塔路', '环岛路'];
+const STREETS_EN = ['Wanghai Rd', 'Harbour St', 'Old St', 'Lighthouse Rd', 'Island Ring Rd'];
+
+type Spot = Row & { id: number; keyword: string; words: string[]; name: string; name_en: string };
+
+function baseSpot(s: (typeof scenics)[number], i: number): Spot {
+  return {
+    ...s,
+    words: [s.name, s.name_en],
+    address: `蓝港市${STREETS[i % 5]}${10 + i}号`,
+    address_en: `No. ${10 + i}, ${STREETS_EN[i % 5]}, Lanport`,
+  } as Spot;
+}
+
+let nextId = 201;
+const extras: Spot[] = KINDS.flatMap((kind, k) =>
+  Array.from({ length: kind.count }, (_, i) => {
+    const id = nextId++;
+    return {
+      id,
+      keyword: kind.recommend,
+      cate_id: String(5 + k),
+      words: [kind.cn, kind.en],
+      name: `${STREETS[i % 5]}${kind.cn}${i + 1}号店`,
+      name_en: `${kind.en} No. ${i + 1}, ${STREETS_EN[i % 5]}`,
+      short_content: `${kind.cn}，本地人常去。`,
+      short_content_en: `A ${kind.en.toLowerCase()} the locals like.`,
+      image: pic(`spot_${(id % 8) + 1}`),
+      address: `蓝港市${STREETS[i % 5]}${20 + i}号`,
+      address_en: `No. ${20 + i}, ${STREETS_EN[i % 5]}, Lanport`,
+      like_count: String(10 + i),
+      review_count: '0',
+      share_count: String(i),
+      hit_count: 100 + i,
+    } as Spot;
+  }),
+);
+
+const SPOTS: Spot[] = [...scenics.map(baseSpot), ...extras];
+
+/** Where each spot lies: a small spread around the city centre. */
+function position(id: number) {
+  const lat = 24.45 + ((id * 37) % 100) / 2000;
+  const lng = 118.08 + ((id * 53) % 100) / 2000;
+  return { pos_lat: lat, pos_lon: String(lng), pos_y: lat, pos_x: lng };
+}
+
+/** The pictures of a spot: five for the islet, two for the old houses, none for the lighthouse. */
+function imageList(id: number): string[] {
+  const count = id === 101 ? 5 : id === 102 ? 2 : id === 103 ? 0 : 3;
+  return Array.from({ length: count }, (_, i) => pic(`gallery_${((id + i) % 8) + 1}`));
+}
+
+function introduction(spot: Spot, lang: 0 | 1): string {
+  const name = lang === 1 ? spot.name_en : spot.name;
+  const body =
+    lang === 1
+      ? `${name} is one of the places visitors to Lanport remember. Come early in the morning, when it is quiet.`
+      : `${name}是来蓝港的游客最难忘的地方之一。清晨人少，最适合慢慢游览。`;
+  return (
+    `<h3 style="font-size:17px;color:#333">${name}</h3>` +
+    `<p style="font-size:15px;line-height:1.7;color:#555">${body}</p>` +
+    `<img src="static/pages/harbour.png" style="width:100%;height:auto;display:block">` +
+    `<p style="font-size:15px;line-height:1.7;color:#555">${body}</p>`
+  );
+}
+
+function detailOf(spot: Spot, req: DevRequest): Row {
+  const { keyword: _k, words: _w, ...rest } = spot;
+  const row = localised(rest as Row, req);
+  const lang = req.lang;
+  const id = spot.id;
+  const phone = { category: 1, info: `0592-${String(5550000 + id)}` };
+  const address = { category: 2, info: row.address };
+  const site = { category: 3, info: `${req.origin}/pages/link.html` };
+  const hours = { category: 4, info: lang === 1 ? '08:00-18:00 daily' : '每天 08:00-18:00' };
+  const tickets = { category: 5, info: lang === 1 ? 'Free' : '免费' };
+  // The old houses list their address first and a category the client does not know.
+  const info =
+    id === 102
+      ? [address, { category: 99, info: '?' }, phone, hours, site]
+      : id === 103
+        ? [phone, hours]
+        : [phone, address, hours, tickets, site];
+  return {
+    ...row,
+    ...position(id),
+    image: req.origin + (imageList(id)[0] ?? String(spot.image)),
+    image_list: imageList(id).map((p) => req.origin + p).join(','),
+    label: id <= 103 ? '5A' : '',
+    content: introduction(spot, lang),
+    info,
+    overlay_scale: id === 103 ? 0 : 15,
+    isshow: 1,
+    like_count: String(socialCounts.likes(1, id)),
+    review_count: String(socialCounts.reviews(1, id)),
+    share_count: String(socialCounts.shares(1, id)),
+    cate_id: lang === 1 ? `${String(row.cate_id)}_en` : row.cate_id,
+  };
+}
+
+function listRow(spot: Spot, req: DevRequest): Row {
+  const { keyword: _k, words: _w, ...rest } = spot;
+  const row = localised(rest as Row, req);
+  if (req.lang === 1) row.cate_id = `${String(row.cate_id)}_en`;
+  return { ...row, ...position(spot.id), image_list: imageList(spot.id).map((p) => req.origin + p).join(',') };
+}
+
+function matches(spot: Spot, word: string): boolean {
+  if (word === '') return true;
+  return spot.words.some((w) => w.includes(word)) || spot.name.includes(word) || spot.name_en.includes(word);
+}
+
+const homeListPage = homeRoutes['/api/scenicArea/listPage'];
+
+export const scenicRoutes: Record<string, Handler> = {
+  '/api/scenicArea/detail': (req) => {
+    const spot = SPOTS.find((s) => String(s.id) === (arg(req, 'id') ?? ''));
+    if (!spot) return { errCode: 1, message: 'no such scenic spot' };
+    return { data: detailOf(spot, req) };
+  },
+
+  '/api/scenicArea/propCategory': (req) => ({ data: INFO_CATEGORIES.map((c) => localised(c, req)) }),
+
+  /** Spots of the tab's kind near the given one (the spot itself left out). */
+  '/api/scenicArea/recommends': (req) => {
+    const id = arg(req, 'id') ?? '';
+    const keys = arg(req, 'keys') ?? '';
+    const rows = SPOTS.filter((s) => s.keyword === keys && String(s.id) !== id).slice(0, 6);
+    const out = rows.map((s) => {
+      const r = localised({ id: s.id, name: s.name, name_en: s.name_en, image: s.image, short_content: s.short_content, short_content_en: s.short_content_en }, req);
+      return r;
+    });
+    // A row without a name is never drawn.
+    if (keys === '休闲文体') out.push({ id: 999, image: pic('spot_1'), short_content: '' });
+    return { data: out };
+  },
+
+  /**
+   * "search" pages by `page` and finds by word (name or kind); "list" pages by `pageNo` and finds
+   * by menu keyword; "like" rows are the home tab's.
+   */
+  '/api/scenicArea/listPage': (req) => {
+    const info = arg(req, 'info');
+    if (info !== 'search' && info !== 'list') return homeListPage(req);
+    const word = (arg(req, 'keyword') ?? '').trim();
+    const rows = SPOTS.filter((s) => (info === 'search' ? matches(s, word) : word === '' || s.keyword === word || matches(s, word)));
+    const page = info === 'search' ? arg(req, 'page') : arg(req, 'pageNo');
+    const { list, count } = pageOf(rows, page, arg(req, 'pageSize'));
+    return { data: { data: list.map((s) => listRow(s, req)), count } };
+  },
+};

@@ -1,0 +1,188 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { clearFaults, setFault, watchErrors } from './support';
+
+type Lang = 'CN' | 'EN';
+
+const TEXTS = {
+  CN: {
+    phone: '电话',
+    unfold: '展开',
+    liked: '点赞成功',
+    share: '复制链接',
+    atlas: '图集预览',
+    hotWord: '海鲜排档',
+    noHits: '对不起，没有搜索到相关数据',
+    strategyTitle: '攻略',
+    news: '旅游头条',
+  },
+  EN: {
+    phone: 'Phone',
+    unfold: 'Unfold',
+    liked: 'Like It Successfully',
+    share: 'Copy Link',
+    atlas: 'Atlas Preview',
+    hotWord: 'Seafood Stall',
+    noHits: "Sorry, Don't find the relevant data",
+    strategyTitle: 'Strategy',
+    news: 'Tourism Headlines',
+  },
+} as const;
+
+/** Starts the app in `lang`, skips the guide pages and waits for the home tab. */
+async function openHome(page: Page, lang: Lang): Promise<void> {
+  await page.addInitScript((l) => {
+    // The HTML views' sandboxed frames run this too and may not touch storage.
+    if (window !== window.top) return;
+    if (sessionStorage.getItem('contentSpecSeeded')) return;
+    sessionStorage.setItem('contentSpecSeeded', '1');
+    localStorage.setItem('user_lang', l);
+  }, lang);
+  await page.goto('/');
+  await page.getByTestId('guideSkip').click();
+  await expect(page.getByTestId('HomeFragment')).toBeVisible();
+}
+
+/** Scrolls the scrollable element under the test id to its end. */
+async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).evaluate((el) => {
+    const box = el.scrollHeight > el.clientHeight ? el : (el.querySelector('*') as HTMLElement);
+    box.scrollTop = box.scrollHeight;
+    box.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** The page numbers asked of an endpoint, from the query or the form. */
+function pagesAsked(page: Page, path: string, field: string): number[] {
+  const asked: number[] = [];
+  page.on('request', (r) => {
+    if (!r.url().includes(path)) return;
+    const fromQuery = new URL(r.url()).searchParams.get(field);
+    const fromForm = new RegExp(`name="${field}"\\r\\n\\r\\n(\\d+)`).exec(r.postData() ?? '')?.[1];
+    const n = Number(fromQuery ?? fromForm);
+    if (n) asked.push(n);
+  });
+  return asked;
+}
+
+test.afterEach(async () => {
+  await clearFaults();
+});
+
+for (const lang of ['CN', 'EN'] as const) {
+  const t = TEXTS[lang];
+
+  test(`${lang}: a scenic spot from the home tab, its detail, gallery and a picture full screen`, async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const errors = watchErrors(page);
+    await openHome(page, lang);
+    await page.getByTestId('HomeGuess-101').click();
+    const detail = page.getByTestId('SceneDetail');
+    await expect(detail.getByTestId('SceneDetail-phone')).toContainText('0592-5550101');
+    await expect(detail.getByText(t.phone, { exact: true })).toBeVisible();
+    // The address row comes last among the rows, with its "go here" text.
+    await expect(detail.getByTestId('SceneDetail-address')).toContainText(lang === 'CN' ? '去这里>>' : 'go here>>');
+    await expect(detail.getByTestId('SceneDetail-count')).toHaveText('5张');
+    await expect(detail.getByTestId(/^SceneDetail-nearby-/)).toHaveCount(2);
+
+    await detail.getByText(t.unfold, { exact: true }).click();
+    await expect(detail.getByTestId('HtmlView')).toBeAttached();
+    await detail.getByTestId('SceneDetail-tab1').click();
+    await expect(detail.getByTestId('SceneDetail-nearby-104')).toBeVisible();
+
+    const before = Number((await detail.getByTestId('BottomWnd-zan').textContent()) ?? '0');
+    await detail.getByTestId('BottomWnd-like').click();
+    await expect(detail.getByTestId('BottomWnd-plus')).toContainText('+1');
+    await expect(page.getByText(t.liked).first()).toBeVisible();
+    await expect(detail.getByTestId('BottomWnd-zan')).toHaveText(String(before + 1));
+
+    await detail.getByTestId('BottomWnd-share').click();
+    await expect(page.getByText(t.share, { exact: true })).toBeVisible();
+    await page.getByTestId('ShareWnd-cancel').click();
+
+    await detail.getByTestId('SceneDetail-cover').click();
+    const grid = page.getByTestId('ImgsList');
+    await expect(grid.getByText(t.atlas)).toBeVisible();
+    await expect(grid.getByTestId(/^ImgsList-tile/)).toHaveCount(5);
+    await expect(grid.getByText('图片来源第三方，如涉及侵权请联系删除')).toBeVisible();
+    await grid.getByTestId('ImgsList-tile3').click();
+    const viewer = page.getByTestId('ImgDetail');
+    await expect(viewer.getByTestId('ImgDetail-counter')).toHaveText('4/5');
+    await viewer.getByTestId('ImgDetail-pager').evaluate((el) => {
+      el.scrollLeft += el.clientWidth;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await expect(viewer.getByTestId('ImgDetail-counter')).toHaveText('5/5');
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  });
+
+  test(`${lang}: the map button of a scenic detail closes it towards the map page`, async ({ page }) => {
+    await openHome(page, lang);
+    await page.getByTestId('HomeGuess-101').click();
+    await page.getByTestId('SceneDetail-map').click();
+    // Back on the main page, which the map page belongs to (the map page itself is not built yet).
+    await expect(page.getByTestId('SceneDetail')).toHaveCount(0);
+    await expect(page.getByTestId('MapView')).toBeAttached();
+  });
+
+  test(`${lang}: a strategy opens its article, whose HTML body takes its content's height`, async ({ page }) => {
+    await openHome(page, lang);
+    await page.getByTestId('HomeStrategyMore').click();
+    const list = page.getByTestId('StrategyList');
+    await expect(list.getByText(t.strategyTitle, { exact: true })).toBeVisible();
+    await expect(list.getByTestId('Strategy-' + (lang === 'CN' ? '523' : '523_en'))).toBeVisible();
+    await expect(list.getByTestId(/^StrategyArticle-/)).toHaveCount(5);
+    await list.getByTestId('StrategyArticle-4001').click();
+    const article = page.getByTestId('NewsDetail');
+    await expect(article.getByTestId('NewsDetail-link')).toBeVisible();
+    const frame = article.locator('[data-testid="HtmlView"] iframe').first();
+    await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(300);
+    const contentHeight = await frame.contentFrame().locator('body').evaluate((b) => (b as HTMLElement).offsetHeight);
+    expect(Math.abs((await frame.boundingBox())!.height - (contentHeight + 20))).toBeLessThanOrEqual(2);
+  });
+
+  test(`${lang}: the news list pages to its third page by scrolling, and no further`, async ({ page }) => {
+    await openHome(page, lang);
+    const asked = pagesAsked(page, '/api/article/listPage', 'pageNo');
+    await page.getByTestId('HomeHeadlineTitle').click();
+    const id = lang === 'CN' ? '592' : '592_en';
+    const list = page.getByTestId(`ArticleList-${id}`);
+    await expect(page.getByTestId('NewsList').getByText(t.news)).toBeVisible();
+    await expect(list.getByTestId('Article-59209')).toBeAttached();
+    await scrollToEnd(page, `ArticleList-${id}`);
+    await expect(list.getByTestId('Article-59219')).toBeAttached();
+    await scrollToEnd(page, `ArticleList-${id}`);
+    await expect(list.getByTestId('Article-59225')).toBeAttached();
+    await scrollToEnd(page, `ArticleList-${id}`);
+    // The cached headlines stand first, and the one that page 1 repeats is shown once.
+    await expect(list.getByTestId('Article-3001')).toHaveCount(1);
+    expect(Math.max(...asked)).toBe(3);
+  });
+
+  test(`${lang}: search by a hot word, paged by scrolling; a word without hits keeps the results`, async ({ page }) => {
+    await openHome(page, lang);
+    const asked = pagesAsked(page, '/api/scenicArea/listPage', 'page');
+    await page.getByTestId('HomeSearch').click();
+    const search = page.getByTestId('SearchView');
+    await search.getByText(t.hotWord, { exact: true }).click();
+    const rows = search.getByTestId(/^SearchResult-/);
+    await expect(rows).toHaveCount(10);
+    await scrollToEnd(page, 'SearchView-results');
+    await expect(rows).toHaveCount(13);
+    await search.getByTestId('SearchView-input').fill('火星');
+    await search.getByTestId('SearchView-input').press('Enter');
+    await expect(page.getByText(t.noHits).first()).toBeVisible();
+    await expect(rows).toHaveCount(13);
+    await expect(search.getByTestId('SearchView-input')).toHaveValue('火星');
+    expect(asked.filter((n) => n === 2)).toHaveLength(1);
+  });
+}
+
+test('with the devserver stalled, the news list shows the time-out toast and its spinner stops', async ({ page }) => {
+  await openHome(page, 'CN');
+  await setFault('/api/article/listPage', { kind: 'stall' });
+  await page.getByTestId('HomeHeadlineTitle').click();
+  await expect(page.getByTestId('ArticleList-loading-592')).toBeVisible();
+  await expect(page.getByText('网络请求超时！').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('ArticleList-loading-592')).toHaveCount(0);
+});
