@@ -4,6 +4,7 @@ import { AppRegistry, Pressable, ScrollView, Text, View } from 'react-native';
 import { defaultMapCentre } from '../../core/settings';
 import { AMapView } from '../../platform/amapView';
 import type { AMapViewHandle } from '../../platform/amapView/types';
+import { shareutilSim } from '../../platform/shareutil/sim';
 import { HtmlView } from '../../widgets/HtmlView';
 import { scenicShareLink } from '../../widgets/shareLink';
 import ShareWnd from '../../widgets/ShareWnd';
@@ -11,7 +12,8 @@ import { ToastHost } from '../../widgets/ToastHost';
 
 /**
  * Pages that host single components of the app, so the browser tests can look at them before a
- * screen of the app hosts them: `?c=map` the map view, `?c=detail` the HTML view and share sheet.
+ * screen of the app hosts them: `?c=map` the map view, `?c=detail` the HTML view and share sheet
+ * (`&shareCode=N`: what the simulated shares answer).
  */
 
 function MapHarness() {
@@ -56,6 +58,8 @@ const FRAGMENT =
   '</p><div style="height:300px;background:#cde"></div>';
 
 function DetailHarness() {
+  const shareCode = new URLSearchParams(window.location.search).get('shareCode');
+  if (shareCode !== null) shareutilSim.setShareCode(Number(shareCode));
   const share = useRef<ShareWnd>(null);
   return (
     <View style={{ flex: 1 }}>
