@@ -13,7 +13,7 @@ import { ToastHost } from '../../widgets/ToastHost';
 /**
  * Pages that host single components of the app, so the browser tests can look at them before a
  * screen of the app hosts them: `?c=map` the map view, `?c=detail` the HTML view and share sheet
- * (`&shareCode=N`: what the simulated shares answer).
+ * (`&shareCode=N`: what the simulated shares answer; `&picture=URL`: a picture after the text).
  */
 
 function MapHarness() {
@@ -60,12 +60,14 @@ const FRAGMENT =
 function DetailHarness() {
   const shareCode = new URLSearchParams(window.location.search).get('shareCode');
   if (shareCode !== null) shareutilSim.setShareCode(Number(shareCode));
+  const picture = new URLSearchParams(window.location.search).get('picture');
+  const fragment = picture === null ? FRAGMENT : `${FRAGMENT}<img src="${encodeURI(picture)}" alt="" style="display:block">`;
   const share = useRef<ShareWnd>(null);
   return (
     <View style={{ flex: 1 }}>
       <ScrollView style={{ flex: 1 }}>
         <View testID="htmlHost">
-          <HtmlView htmlContent={FRAGMENT} />
+          <HtmlView htmlContent={fragment} />
         </View>
         <Text testID="afterHtml">— end of fragment —</Text>
         <Pressable testID="openShare" onPress={() => share.current?.setVisible(true)}>
