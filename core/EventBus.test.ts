@@ -63,12 +63,43 @@ it('removes a type with its last listener; a later dispatch does nothing', () =>
   expect(seen).not.toHaveBeenCalled();
 });
 
-it('lets a listener remove itself while an event is delivered', () => {
-  const later = jest.fn();
-  EventBus.addEventListener(HomeScroll, new MainPager(), () => EventBus.removeEventListener(HomeScroll, new MainPager(), 't'), 't');
-  EventBus.addEventListener(HomeScroll, new HomeTab(), later);
-  EventBus.dispatchEvent(HomeScroll, 1);
-  expect(later).toHaveBeenCalledTimes(1);
+describe('delivers an event to the listeners the type had when it was sent', () => {
+  const pager = () => new MainPager();
+  const home = () => new HomeTab();
+  it.each([
+    [
+      'a listener that removes itself',
+      (later: jest.Mock) => {
+        EventBus.addEventListener(HomeScroll, pager(), () => EventBus.removeEventListener(HomeScroll, pager(), 't'), 't');
+        EventBus.addEventListener(HomeScroll, home(), later);
+      },
+      { first: 1, next: 1 },
+    ],
+    [
+      'a listener that removes a later one',
+      (later: jest.Mock) => {
+        EventBus.addEventListener(HomeScroll, pager(), () => EventBus.removeEventListener(HomeScroll, home()), 't');
+        EventBus.addEventListener(HomeScroll, home(), later);
+      },
+      // Removed while the event was on its way: it still gets that one, and no later one.
+      { first: 1, next: 0 },
+    ],
+    [
+      'a listener that adds one',
+      (later: jest.Mock) => {
+        EventBus.addEventListener(HomeScroll, pager(), () => EventBus.addEventListener(HomeScroll, home(), later), 't');
+      },
+      // Added while the event was on its way: only the next event reaches it.
+      { first: 0, next: 1 },
+    ],
+  ])('%s', (_case, setUp, calls) => {
+    const later = jest.fn();
+    setUp(later);
+    EventBus.dispatchEvent(HomeScroll, 1);
+    expect(later).toHaveBeenCalledTimes(calls.first);
+    EventBus.dispatchEvent(HomeScroll, 2);
+    expect(later).toHaveBeenCalledTimes(calls.first + calls.next);
+  });
 });
 
 it.each([

@@ -229,13 +229,35 @@ describe('addresses and queries', () => {
     expect(buildQuery(path, params)).toBe(expected);
   });
 
-  it('derives the addresses from the settings', () => {
-    jest.isolateModules(() => {
-      const settings = require('./settings');
-      const config = require('./config');
-      expect(config.httpServerAdd).toBe(`${settings.serverHost}:${settings.contentPort}`);
-      expect(config.BusServer).toBe(`${settings.serverHost}:${settings.busPort}`);
-    });
+  const ADDRESS_SETTINGS = ['EXPO_PUBLIC_SERVER_HOST', 'EXPO_PUBLIC_CONTENT_PORT', 'EXPO_PUBLIC_BUS_PORT'] as const;
+
+  it.each([
+    ['the local content server by default', {}, 'http://127.0.0.1:10096', 'http://127.0.0.1:13392'],
+    [
+      "a deployment's host and ports",
+      { EXPO_PUBLIC_SERVER_HOST: 'https://guide.example.org', EXPO_PUBLIC_CONTENT_PORT: '8443', EXPO_PUBLIC_BUS_PORT: '9443' },
+      'https://guide.example.org:8443',
+      'https://guide.example.org:9443',
+    ],
+  ])('derives the addresses from the settings: %s', (_case, env: Record<string, string>, content, bus) => {
+    const saved = ADDRESS_SETTINGS.map((name) => [name, process.env[name]] as const);
+    try {
+      for (const name of ADDRESS_SETTINGS) delete process.env[name];
+      Object.assign(process.env, env);
+      jest.isolateModules(() => {
+        const config = require('./config');
+        expect(config.httpServerAdd).toBe(content);
+        expect(config.BusServer).toBe(bus);
+      });
+    } finally {
+      for (const [name, value] of saved) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
+  });
+
+  it('gives the test server address without a trailing slash', () => {
     expect(httpServerAdd).not.toMatch(/\/$/);
   });
 });

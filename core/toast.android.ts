@@ -4,3 +4,6 @@ import { ToastAndroid } from 'react-native';
 export function showShortToast(text: string): void {
   ToastAndroid.show(text, ToastAndroid.SHORT);
 }
+
+/** The system toast is drawn above every window of the app already. */
+export function showToastOnTop(): void {}

@@ -20,9 +20,13 @@ export const HTML_VIEW_MIN_HEIGHT = 20;
  */
 export const HTML_VIEW_MAX_CONTENT_HEIGHT = 100000;
 
+// Besides the load and resize events, the body is watched: its first layout reports the text
+// before slow pictures arrive, and each picture (or anything else that grows the body) reports
+// again when it comes, also after the load event.
 const SIZE_SCRIPT =
   '<script>(function(){function report(){window.ReactNativeWebView.postMessage(String(parseInt(document.body.offsetHeight,10)));}' +
-  "window.addEventListener('load',report);window.addEventListener('resize',report);})();</script>";
+  "window.addEventListener('load',report);window.addEventListener('resize',report);" +
+  'if(window.ResizeObserver)new ResizeObserver(report).observe(document.body);})();</script>';
 
 /** The page the view loads for a fragment: the fragment as it is, then the size report. */
 export function htmlDocument(fragment: string): string {

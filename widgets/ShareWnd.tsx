@@ -1,11 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { Image, type ImageSourcePropType, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { getTxt, toastShort, wndWidth } from '../core/globals';
 import { productName, shareDescription, shareIconUrl } from '../core/settings';
 import { shareutil } from '../platform/shareutil';
 import { SHARE_MEDIA, ShareCode } from '../platform/shareutil/types';
+import { Dialog } from './Dialog';
 import type { CateCode, ItemId } from './shareLink';
 import { reportShare } from './socialRequests';
 
@@ -117,7 +118,7 @@ export default class ShareWnd extends React.Component<Props, State> {
   render() {
     if (!this.state.visible) return null;
     return (
-      <Modal transparent visible animationType="none" onRequestClose={this.close}>
+      <Dialog transparent visible animationType="none" onRequestClose={this.close}>
         <View style={styles.window} testID="ShareWnd">
           <Pressable testID="ShareWnd-dim" style={styles.dim} onPress={this.close} />
           <View style={styles.sheet}>
@@ -141,7 +142,7 @@ export default class ShareWnd extends React.Component<Props, State> {
             </TouchableOpacity>
           </View>
         </View>
-      </Modal>
+      </Dialog>
     );
   }
 }

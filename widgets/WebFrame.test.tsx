@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
+// The web view's own navigation gate (the module itself is replaced in tests).
+import { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } from 'react-native-webview/lib/WebViewShared';
+import type { ShouldStartLoadRequestEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { WebFrame } from './WebFrame';
 import { isWebAddress, mayLoad } from './webAddress';
@@ -40,20 +43,31 @@ describe('web addresses', () => {
 });
 
 describe('WebFrame', () => {
-  it('refuses every navigation the filter refuses, without handing it to the system', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('refuses every navigation the filter refuses, without handing it to the system', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<WebFrame testID="frame" source={{ uri: 'https://example.org/' }} />);
     const frame = screen.getByTestId('frame');
-    // Every origin reaches our own check; the web view's origin list would pass the rest to Linking.
-    expect(frame.props.originWhitelist).toEqual(['*']);
-    for (const [url, allowed] of cases) {
-      expect(frame.props.onShouldStartLoadWithRequest({ url })).toBe(allowed);
-    }
+    // What the platform web view makes of our props for each navigation: an address outside its
+    // origin list goes to the system's URL opener, the others reach our own check.
+    const decided: [string, boolean][] = [];
+    const navigate = createOnShouldStartLoadWithRequest(
+      (shouldStart, url) => decided.push([url, shouldStart]),
+      frame.props.originWhitelist ?? defaultOriginWhitelist,
+      frame.props.onShouldStartLoadWithRequest,
+    );
+    for (const [url] of cases) navigate({ nativeEvent: { url, lockIdentifier: 0 } } as ShouldStartLoadRequestEvent);
+    // The system opener would be asked a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
+    expect(decided).toEqual(cases);
+    expect(frame.props.originWhitelist).toEqual(['*']);
     expect(frame.props.allowFileAccess).toBe(false);
     expect(frame.props.allowUniversalAccessFromFileURLs).toBe(false);
     expect(frame.props.setSupportMultipleWindows).toBe(false);
-    open.mockRestore();
   });
 
   it('loads no page for an address of another scheme', () => {

@@ -8,7 +8,7 @@
  * works there) unless it would share the app's. Pages cannot open windows or steer the app's
  * top-level page, and only http and https addresses are loaded.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { isWebAddress } from './webAddress';
@@ -68,7 +68,10 @@ export function WebFrame(props: WebFrameProps) {
   messageHandler.current = onMessage;
   const hasBridge = onMessage !== undefined;
 
-  useEffect(() => {
+  // Attached while the frame is put into the page, in the same task: an effect that runs later
+  // could miss what a quick document posts as soon as it has loaded (its size, which it may
+  // never post again).
+  useLayoutEffect(() => {
     if (!hasBridge) return undefined;
     const listener = (event: MessageEvent) => {
       if (event.source === null || event.source !== frame.current?.contentWindow) return;

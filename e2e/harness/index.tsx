@@ -16,6 +16,7 @@ import TopMenus from '../../mapguide/TopMenus';
 import VoiceSimpleMenu from '../../mapguide/VoiceSimpleMenu';
 import { AMapView } from '../../platform/amapView';
 import type { AMapViewHandle } from '../../platform/amapView/types';
+import { shareutilSim } from '../../platform/shareutil/sim';
 import { HtmlView } from '../../widgets/HtmlView';
 import { scenicShareLink } from '../../widgets/shareLink';
 import ShareWnd from '../../widgets/ShareWnd';
@@ -23,7 +24,8 @@ import { ToastHost } from '../../widgets/ToastHost';
 
 /**
  * Pages that host single components of the app, so the browser tests can look at them before a
- * screen of the app hosts them: `?c=map` the map view, `?c=detail` the HTML view and share sheet,
+ * screen of the app hosts them: `?c=map` the map view, `?c=detail` the HTML view and share sheet
+ * (`&shareCode=N`: what the simulated shares answer; `&picture=URL`: a picture after the text),
  * `?c=menus` the menu strip and grid, `?c=point` the point card and voice bar, `?c=routes` the
  * route window, `?c=list` a 1000-row article list.
  */
@@ -70,12 +72,16 @@ const FRAGMENT =
   '</p><div style="height:300px;background:#cde"></div>';
 
 function DetailHarness() {
+  const shareCode = new URLSearchParams(window.location.search).get('shareCode');
+  if (shareCode !== null) shareutilSim.setShareCode(Number(shareCode));
+  const picture = new URLSearchParams(window.location.search).get('picture');
+  const fragment = picture === null ? FRAGMENT : `${FRAGMENT}<img src="${encodeURI(picture)}" alt="" style="display:block">`;
   const share = useRef<ShareWnd>(null);
   return (
     <View style={{ flex: 1 }}>
       <ScrollView style={{ flex: 1 }}>
         <View testID="htmlHost">
-          <HtmlView htmlContent={FRAGMENT} />
+          <HtmlView htmlContent={fragment} />
         </View>
         <Text testID="afterHtml">— end of fragment —</Text>
         <Pressable testID="openShare" onPress={() => share.current?.setVisible(true)}>
