@@ -1,13 +1,13 @@
 import type { Handler } from './envelope';
 import { appRoutes } from './routes/app';
 import { homeRoutes } from './routes/home';
-import { userRoutes } from './routes/user';
+import { accountRoutes } from './routes/accounts';
 import { socialRoutes } from './routes/social';
 
 /** Every endpoint of the content server, by path. Each area adds its module here. */
 export const routeTable: Record<string, Handler> = {
   ...appRoutes,
   ...homeRoutes,
-  ...userRoutes,
+  ...accountRoutes,
   ...socialRoutes,
 };

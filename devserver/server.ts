@@ -11,6 +11,7 @@ import { busRoutes } from './busServer';
 import { type DevReply, type DevRequest, envelope, type Handler } from './envelope';
 import { type Fault, FaultSwitches, isFault } from './faults';
 import { routeTable } from './routeTable';
+import { SESSION_COOKIE } from './sessions';
 import { updateManifest } from './updateServer';
 
 export type DevServerOptions = {
@@ -47,8 +48,18 @@ const UPLOAD_TYPES: Record<string, string> = {
   'image/webp': '.webp',
 };
 
+/** Pages served from this machine may send the session cookie along (the app's web build). */
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+
 function cors(req: Request, res: Response, next: NextFunction) {
-  res.setHeader('Access-Control-Allow-Origin', '*');
+  const origin = req.headers.origin;
+  if (origin && LOCAL_ORIGIN.test(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Credentials', 'true');
+    res.setHeader('Vary', 'Origin');
+  } else {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+  }
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
   if (req.method === 'OPTIONS') {
@@ -75,6 +86,21 @@ function firstValues(record: Record<string, unknown>): Record<string, string> {
   for (const [k, v] of Object.entries(record)) {
     const value = Array.isArray(v) ? v[0] : v;
     if (value !== undefined && value !== null) out[k] = String(value);
+  }
+  return out;
+}
+
+function cookiesOf(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq <= 0) continue;
+    const name = part.slice(0, eq).trim();
+    try {
+      out[name] = decodeURIComponent(part.slice(eq + 1).trim());
+    } catch {
+      // A cookie that is not ours; skip it.
+    }
   }
   return out;
 }
@@ -112,6 +138,7 @@ function toDevRequest(req: Request): DevRequest {
     lang,
     contentType,
     origin: `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`,
+    cookies: cookiesOf(req.headers.cookie),
   };
 }
 
@@ -158,6 +185,10 @@ function endpoint(faults: FaultSwitches, lookup: (path: string) => Handler | und
     } catch (e) {
       res.status(500).json(envelope({ errCode: 500, message: String(e) }));
       return;
+    }
+    if (reply.session === null) res.clearCookie(SESSION_COOKIE, { path: '/' });
+    else if (typeof reply.session === 'string') {
+      res.cookie(SESSION_COOKIE, reply.session, { httpOnly: true, sameSite: 'lax', path: '/' });
     }
     res.json(envelope(reply));
   };
@@ -244,6 +275,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const name = `${randomUUID()}${ext}`;
     fs.writeFileSync(path.join(uploadDir, name), file.buffer);
     res.json(envelope({ data: { url: `/uploads/${name}` } }));
+  });
+  // The about page reads the manifest from the content server itself.
+  content.get('/appver_an.json', async (req, res) => {
+    if (await applyFault(faults.get(req.path), res)) return;
+    res.json(updateManifest());
   });
   content.use('/uploads', staticWithThumbnails(uploadDir));
   content.use('/static', staticWithThumbnails(STATIC_DIR));
