@@ -5,6 +5,8 @@
  * The server expects the sign-in fields in the address; every value is percent-encoded, and the
  * request layer names only the path in its warnings, so the password never reaches a log.
  */
+import { CommonActions } from '@react-navigation/native';
+
 import { ReplyCode, vipLogin } from '../core/config';
 import { CheckInput, getTxt, toastShort } from '../core/globals';
 import { navigate, type NavigationLike } from '../core/navigation';
@@ -70,7 +72,7 @@ export function openLoginGate(navigation: NavigationLike): void {
   navigate(navigation, 'login');
 }
 
-type ScreenNavigation = NavigationLike & { getState(): { routes: readonly { key: string }[] } | undefined };
+type ScreenNavigation = NavigationLike & { getState(): { key?: string; routes: readonly { key: string }[] } | undefined };
 
 /**
  * Goes back from the screen's own history entry, closing it and everything above it. Nothing
@@ -78,6 +80,8 @@ type ScreenNavigation = NavigationLike & { getState(): { routes: readonly { key:
  * leaves exactly once and never takes the screen below it along.
  */
 export function leaveFrom(navigation: ScreenNavigation, routeKey: string): void {
-  const routes = navigation.getState()?.routes ?? [];
-  if (routes.some((r) => r.key === routeKey)) navigation.goBack();
+  const state = navigation.getState();
+  if (!state?.routes.some((r) => r.key === routeKey)) return;
+  // A back move counts from the top unless it names both the stack and the entry it starts from.
+  navigation.dispatch({ ...CommonActions.goBack(), source: routeKey, target: state.key });
 }
