@@ -75,9 +75,11 @@ describe('about page', () => {
   ])('on Android a manual check with %s does nothing visible', async (_case, fault) => {
     onAndroid();
     server.faults.set('/appver_an.json', fault);
+    // The answer asked at mount arrives only after the press: it is still the version to show.
+    versionSim.replies.setDelay(100);
     render(<AboutUs {...props} />);
-    await waitFor(() => expect(versionSim.replies.callsOf('getVersion')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('about-update'));
+    await waitFor(() => expect(screen.getByTestId('about-version')).toHaveTextContent('版本 1.0.0'));
     await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(versionSim.replies.callsOf('getVersion')).toHaveLength(1);
     expect(downLoadViewSim.shown()).toEqual([]);

@@ -48,18 +48,20 @@ export default class AboutUs extends React.Component<PersonalScreenProps, State>
   }
 
   private onVersion = (answer: VersionAnswer): void => {
-    if (!this.isClick) {
+    const manifest = this.updateData;
+    // Until the check has its manifest, an answer is the one asked at mount, arriving late.
+    if (!this.isClick || !manifest) {
       this.setState({ version: String(answer?.name ?? '') });
       return;
     }
-    const manifest = this.updateData;
-    if (manifest && String(manifest.ver) !== String(answer?.name)) downLoadView.show(manifest.url);
+    if (String(manifest.ver) !== String(answer?.name)) downLoadView.show(manifest.url);
     else toastShort(getTxt('setting', 'new_version'));
     this.isClick = false;
   };
 
   async checkVersion(): Promise<void> {
     this.isClick = true;
+    this.updateData = null;
     const manifest = await readManifest();
     if (!manifest || !this.mounted) return;
     this.updateData = manifest;
