@@ -12,6 +12,7 @@ import {
 import HomeFragment from '../content/HomeFragment';
 import { getTxt } from '../core/globals';
 import { onRefresh } from '../core/refresh';
+import MineFragment from '../personal/MineFragment';
 import PendingTab from './PendingTab';
 import type { MainNavigation } from './MainNavigation';
 
@@ -63,7 +64,7 @@ const TABS: TabDef[] = [
     title: ['com', 'mine'],
     icon: require('../imgs/mainPage/me.png'),
     selectedIcon: require('../imgs/mainPage/me_s.png'),
-    page: PendingTab,
+    page: MineFragment,
   },
 ];
 

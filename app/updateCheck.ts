@@ -33,19 +33,23 @@ export function readVersionManifest(body: unknown): VersionManifest | null {
   return { ver, url };
 }
 
+/** The manifest at `manifestUrl`, or null when it cannot be fetched or is broken. */
+export async function fetchVersionManifest(manifestUrl: string): Promise<VersionManifest | null> {
+  try {
+    const res = await fetch(manifestUrl);
+    if (res.status !== 200) return null;
+    return readVersionManifest(await res.json());
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Reads the manifest, asks the installed version and records the package address when the two
  * differ. Failures and broken manifests leave no address.
  */
 export async function checkForUpdate(manifestUrl: string = updateManifestUrl): Promise<void> {
-  let manifest: VersionManifest | null;
-  try {
-    const res = await fetch(manifestUrl);
-    if (res.status !== 200) return;
-    manifest = readVersionManifest(await res.json());
-  } catch {
-    return;
-  }
+  const manifest = await fetchVersionManifest(manifestUrl);
   if (!manifest) return;
   const { ver, url } = manifest;
   let sub: EmitterSubscription | null = null;

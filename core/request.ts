@@ -151,7 +151,11 @@ export function request<T = Record<string, any>>(
   const address = isFullAddress(url) ? url : httpServerAdd + url;
 
   return new Promise<ReplyData<T>>((resolve) => {
-    exchange(address, { method, headers: bodyHeaders(body), body }, requestTimeoutMs, async (res) => {
+    // The content server ties the personal requests to the sign-in through its session cookie; a
+    // browser sends it to the server's other origin only when asked to. Other servers get none.
+    const credentials: RequestCredentials = isFullAddress(url) ? 'same-origin' : 'include';
+    const init: RequestInit = { method, headers: bodyHeaders(body), body, credentials };
+    exchange(address, init, requestTimeoutMs, async (res) => {
       if (res.status < 200 || res.status > 299) throw new StatusFailure(`status ${res.status}`);
       const reply: unknown = responseType === 'text' ? JSON.parse(await res.text()) : await res.json();
       return toReplyData(reply) as ReplyData<T>;

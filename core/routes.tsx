@@ -12,6 +12,14 @@ import GuideView from '../app/GuideView';
 import MapNaviView from '../mapguide/MapNaviView';
 import type { NaviGoBackHook } from './navigation';
 import PlaceholderScreen from './PlaceholderScreen';
+import AboutUs from '../personal/AboutUs';
+import Login from '../personal/Login';
+import MsgCenter from '../personal/MsgCenter';
+import MsgDetail from '../personal/MsgDetail';
+import Regist from '../personal/Regist';
+import Setting from '../personal/Setting';
+import UserInfo from '../personal/UserInfo';
+import UserLogin from '../personal/UserLogin';
 import AllMenus from '../widgets/AllMenus';
 import WebLink from '../widgets/WebLink';
 import WebPage from '../widgets/WebPage';
@@ -29,7 +37,7 @@ export const routeTable = {
   MainPage: MainPage,
   guideView: GuideView,
   MapNaviView: MapNaviView,
-  user_login: PlaceholderScreen,
+  user_login: UserLogin,
   newsList: NewsList,
   newsDetail: NewsDetail,
   strategyList: StrategyList,
@@ -44,11 +52,11 @@ export const routeTable = {
   WebLink: WebLink,
   searchView: SearchView,
   complaintList: PlaceholderScreen,
-  MsgCenter: PlaceholderScreen,
+  MsgCenter: MsgCenter,
   newsPinglun: PlaceholderScreen,
-  UserInfo: PlaceholderScreen,
-  setting: PlaceholderScreen,
-  msgDetail: PlaceholderScreen,
+  UserInfo: UserInfo,
+  setting: Setting,
+  msgDetail: MsgDetail,
   LinesScheme: PlaceholderScreen,
   CheckLines: PlaceholderScreen,
   FangAnDetail: PlaceholderScreen,
@@ -58,9 +66,9 @@ export const routeTable = {
   StationLine: PlaceholderScreen,
   TripDetial: PlaceholderScreen,
   TripList: PlaceholderScreen,
-  login: PlaceholderScreen,
-  regist: PlaceholderScreen,
-  AboutUs: PlaceholderScreen,
+  login: Login,
+  regist: Regist,
+  AboutUs: AboutUs,
   ZujiList: PlaceholderScreen,
   zujiEdit: PlaceholderScreen,
   AboutAR: PlaceholderScreen,

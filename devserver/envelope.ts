@@ -14,6 +14,8 @@ export type DevRequest = {
   contentType: string;
   /** Scheme, host and port the client reached, for the absolute picture addresses of replies. */
   origin: string;
+  /** Cookies the client sent (the sign-in session). */
+  cookies: Record<string, string>;
 };
 
 /** What a handler answers; the server wraps it into the content server's envelope. */
@@ -22,6 +24,8 @@ export type DevReply = {
   message?: string;
   data?: unknown;
   id?: unknown;
+  /** A session token to set as the session cookie, or null to end the client's session. */
+  session?: string | null;
 };
 
 export type Handler = ((req: DevRequest) => DevReply | Promise<DevReply>) & {

@@ -1,7 +1,7 @@
 import type { Handler } from './envelope';
 import { appRoutes } from './routes/app';
 import { homeRoutes } from './routes/home';
-import { userRoutes } from './routes/user';
+import { accountRoutes } from './routes/accounts';
 import { socialRoutes } from './routes/social';
 import { mapWindowRoutes } from './routes/mapWindows';
 import { scenicRoutes } from './routes/scenic';
@@ -11,7 +11,7 @@ import { newsRoutes } from './routes/news';
 export const routeTable: Record<string, Handler> = {
   ...appRoutes,
   ...homeRoutes,
-  ...userRoutes,
+  ...accountRoutes,
   ...socialRoutes,
   ...mapWindowRoutes,
   ...scenicRoutes,

@@ -12,6 +12,7 @@ import { type DevReply, type DevRequest, envelope, type Handler } from './envelo
 import { type Fault, FaultSwitches, isFault } from './faults';
 import { localOnly } from './localOnly';
 import { routeTable } from './routeTable';
+import { SESSION_COOKIE } from './sessions';
 import { updateManifest } from './updateServer';
 
 export type DevServerOptions = {
@@ -53,8 +54,18 @@ const UPLOAD_TYPES: Record<string, string> = {
   'image/webp': '.webp',
 };
 
+/** Pages served from this machine may send the session cookie along (the app's web build). */
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+
 function cors(req: Request, res: Response, next: NextFunction) {
-  res.setHeader('Access-Control-Allow-Origin', '*');
+  const origin = req.headers.origin;
+  if (origin && LOCAL_ORIGIN.test(origin)) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Credentials', 'true');
+    res.setHeader('Vary', 'Origin');
+  } else {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+  }
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
   if (req.method === 'OPTIONS') {
@@ -111,6 +122,21 @@ function firstValues(record: Record<string, unknown>): Record<string, string> {
   return out;
 }
 
+function cookiesOf(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq <= 0) continue;
+    const name = part.slice(0, eq).trim();
+    try {
+      out[name] = decodeURIComponent(part.slice(eq + 1).trim());
+    } catch {
+      // A cookie that is not ours; skip it.
+    }
+  }
+  return out;
+}
+
 function toDevRequest(req: Request): DevRequest {
   const contentType = req.headers['content-type'] ?? '';
   const form = formOf(req);
@@ -138,6 +164,7 @@ function toDevRequest(req: Request): DevRequest {
     lang,
     contentType,
     origin: `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`,
+    cookies: cookiesOf(req.headers.cookie),
   };
 }
 
@@ -185,6 +212,10 @@ function endpoint(faults: FaultSwitches, lookup: (path: string) => Handler | und
     } catch (e) {
       next(e);
       return;
+    }
+    if (reply.session === null) res.clearCookie(SESSION_COOKIE, { path: '/' });
+    else if (typeof reply.session === 'string') {
+      res.cookie(SESSION_COOKIE, reply.session, { httpOnly: true, sameSite: 'lax', path: '/' });
     }
     res.json(envelope(reply));
   };
@@ -277,6 +308,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const name = `${randomUUID()}${ext}`;
     fs.writeFileSync(path.join(uploadDir, name), file.data);
     res.json(envelope({ data: { url: `/uploads/${name}` } }));
+  });
+  // The about page reads the manifest from the content server itself.
+  content.get('/appver_an.json', async (req, res) => {
+    if (await applyFault(faults.get(req.path), res)) return;
+    res.json(updateManifest());
   });
   content.use('/uploads', staticWithThumbnails(uploadDir));
   content.use('/static', staticWithThumbnails(STATIC_DIR));

@@ -1,0 +1,89 @@
+import { type DevServer, startDevServer } from '../server';
+import { SESSION_COOKIE, sessionUserId } from '../sessions';
+import { thirdLoginPasswd } from '../../core/settings';
+import { resetAccounts } from './accounts';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => resetAccounts());
+
+async function login(query: Record<string, string>, cookie?: string) {
+  const body = new FormData();
+  body.append('lang', '0');
+  const res = await fetch(`${server.contentUrl}/api/user/login?${new URLSearchParams(query)}`, {
+    method: 'POST',
+    body,
+    headers: cookie ? { Cookie: cookie } : undefined,
+  });
+  return { res, body: await res.json(), cookie: (res.headers.get('set-cookie') ?? '').split(';')[0] };
+}
+
+describe('accounts of the content server', () => {
+  it.each([
+    ['the sample account', { name: 'demo', passwd: 'demo123', third: '0', reg: '0' }, 0],
+    ['the old-system account', { name: 'legacy', passwd: 'legacy123', third: '0', reg: '0' }, 5],
+    ['a wrong password', { name: 'demo', passwd: 'demo124', third: '0', reg: '0' }, 1],
+    ['an unknown name', { name: 'nobody', passwd: 'demo123', third: '0', reg: '0' }, 1],
+    ['an empty password', { name: 'demo', passwd: '', third: '0', reg: '0' }, 1],
+  ])('signs in %s with its code, and starts a session only on success', async (_case, query, code) => {
+    const { body, res } = await login(query);
+    expect(body.errCode).toBe(code);
+    const setCookie = res.headers.get('set-cookie') ?? '';
+    if (code === 1) {
+      expect(body.data).toBeUndefined();
+      expect(setCookie).toBe('');
+    } else {
+      expect(body.data).toEqual({ user_id: expect.any(Number), nick_name: expect.any(String), user_face: expect.any(String), sex: expect.any(Number) });
+      expect(setCookie).toMatch(new RegExp(`^${SESSION_COOKIE}=[^;]+;.*HttpOnly`, 'i'));
+    }
+  });
+
+  it('registers a new name once, signs it in, and refuses it the second time with a message', async () => {
+    const first = await login({ name: 'sea9', passwd: 'p&ss=wörd', third: '0', reg: '1', nickName: 'sea9' });
+    expect(first.body).toMatchObject({ errCode: 0, data: { nick_name: 'sea9' } });
+    expect(first.cookie).toMatch(SESSION_COOKIE);
+    expect(JSON.stringify(first.body)).not.toContain('p&ss');
+
+    const again = await login({ name: 'SEA9', passwd: 'another1', third: '0', reg: '1', nickName: 'SEA9' });
+    expect(again.body).toEqual({ errCode: 2, message: '用户名已存在' });
+
+    expect((await login({ name: 'sea9', passwd: 'p&ss=wörd', third: '0', reg: '0' })).body.errCode).toBe(0);
+    expect((await login({ name: 'sea9', passwd: 'p&ss=word', third: '0', reg: '0' })).body.errCode).toBe(1);
+  });
+
+  it('takes a QQ/WeChat account only with the shared password, and keeps its profile on a repeat without one', async () => {
+    const uid = 'qq-1';
+    expect((await login({ name: uid, passwd: `${thirdLoginPasswd}9`, third: '1', sex: '2', nickName: 'n', userFace: '' })).body.errCode).toBe(1);
+    const first = await login({ name: uid, passwd: thirdLoginPasswd, third: '1', sex: '2', nickName: '海风', userFace: 'http://x/a.png?s=1&t=2' });
+    expect(first.body).toMatchObject({ errCode: 0, data: { nick_name: '海风', user_face: 'http://x/a.png?s=1&t=2', sex: 2 } });
+    // The automatic sign-in sends only uid, password and a fixed sex.
+    const repeat = await login({ name: uid, passwd: thirdLoginPasswd, third: '1', sex: '1', reg: '0' });
+    expect(repeat.body.data).toEqual(first.body.data);
+  });
+
+  it('ends the session at sign-out', async () => {
+    const { cookie } = await login({ name: 'demo', passwd: 'demo123', third: '0', reg: '0' });
+    const token = cookie.split('=')[1];
+    const asRequest = { cookies: { [SESSION_COOKIE]: token } } as never;
+    expect(sessionUserId(asRequest)).toBe(1001);
+    const res = await fetch(`${server.contentUrl}/api/user/logout`, { method: 'POST', headers: { Cookie: cookie } });
+    expect((await res.json()).errCode).toBe(0);
+    expect(res.headers.get('set-cookie')).toMatch(new RegExp(`^${SESSION_COOKIE}=;`));
+    expect(sessionUserId(asRequest)).toBeUndefined();
+  });
+
+  it.each([
+    ['http://127.0.0.1:28080', 'http://127.0.0.1:28080', 'true'],
+    ['http://evil.example', '*', null],
+  ])('lets the page at %s send the session cookie only from this machine', async (origin, allowed, credentials) => {
+    const res = await fetch(`${server.contentUrl}/api/user/logout`, { method: 'POST', headers: { Origin: origin } });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(res.headers.get('access-control-allow-credentials')).toBe(credentials);
+  });
+});

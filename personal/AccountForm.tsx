@@ -1,0 +1,70 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { getTxt, wndWidth } from '../core/globals';
+import { sys_color } from '../core/utils';
+
+type Props = {
+  username: string;
+  pwd: string;
+  onUsername(text: string): void;
+  onPwd(text: string): void;
+  /** Text of the button (group `login`). */
+  buttonKey: 'loginBtn' | 'registBtn';
+  onSubmit(): void;
+};
+
+/** The user-name and password fields with their button, as the sign-in and registration show them. */
+export default function AccountForm({ username, pwd, onUsername, onPwd, buttonKey, onSubmit }: Props) {
+  return (
+    <View style={styles.form}>
+      <TextInput
+        testID="account-username"
+        style={styles.field}
+        value={username}
+        onChangeText={onUsername}
+        placeholder={getTxt('login', 'username')}
+        autoCorrect={false}
+        autoCapitalize="none"
+        underlineColorAndroid="transparent"
+      />
+      <TextInput
+        testID="account-password"
+        style={styles.field}
+        value={pwd}
+        onChangeText={onPwd}
+        placeholder={getTxt('login', 'password')}
+        secureTextEntry
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="password"
+        underlineColorAndroid="transparent"
+      />
+      <Pressable testID="account-submit" accessibilityRole="button" style={styles.button} onPress={onSubmit}>
+        <Text style={styles.buttonText}>{getTxt('login', buttonKey)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignItems: 'center' },
+  field: {
+    width: wndWidth - 20,
+    height: 60,
+    fontSize: 16,
+    color: '#373737',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e9e9e9',
+  },
+  button: {
+    width: wndWidth - 40,
+    height: 50,
+    marginTop: 30,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: sys_color,
+  },
+  buttonText: { color: '#fff', fontSize: 17 },
+});

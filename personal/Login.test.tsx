@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { resetAccounts } from '../devserver/routes/accounts';
+import type { DevServer } from '../devserver/server';
+import * as globals from '../core/globals';
+import { navigate, type NavigationLike, onTransitionEnd } from '../core/navigation';
+import { Navigator, navigationRef } from '../core/Navigator';
+import { onRefresh, sendRefresh } from '../core/refresh';
+import { thirdLoginPasswd } from '../core/settings';
+import { userStore } from '../core/stores';
+import { startTestServer } from '../core/testServer';
+import { UserStore } from '../core/UserStore';
+import { SHARE_MEDIA } from '../platform/shareutil/types';
+import { shareutilSim } from '../platform/shareutil/sim';
+
+jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
+// The stack starts with a plain first screen instead of the whole main page.
+jest.mock('../app/MainPage', () => {
+  const { Text } = require('react-native');
+  return function MainPage() {
+    return <Text>main page</Text>;
+  };
+});
+
+let server: DevServer;
+let toast: jest.SpyInstance;
+let warn: jest.SpyInstance;
+let refreshes = 0;
+let refreshSub: { remove(): void };
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  resetAccounts();
+  server.faults.clear();
+  shareutilSim.reset();
+  globals.setLan('CN');
+  userStore.data = new UserStore().data;
+  toast = jest.spyOn(globals, 'toastShort').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  refreshes = 0;
+  refreshSub = onRefresh(() => {
+    refreshes += 1;
+  });
+});
+
+afterEach(() => {
+  refreshSub.remove();
+  toast.mockRestore();
+  warn.mockRestore();
+});
+
+const stackNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+const toasts = () => toast.mock.calls.map(([t]) => t);
+
+/** Opens the screens one after another, as the user would. */
+async function openStack(...names: string[]): Promise<void> {
+  render(<Navigator />);
+  await screen.findByText('main page');
+  for (const name of names) {
+    await act(async () => navigate(navigationRef as unknown as NavigationLike, name));
+    await waitFor(() => expect(stackNames().at(-1)).toBe(name));
+    act(() => onTransitionEnd());
+  }
+}
+
+async function typeAndSubmit(name: string, password: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('account-username'), name);
+  fireEvent.changeText(screen.getByTestId('account-password'), password);
+  fireEvent.press(screen.getByTestId('account-submit'));
+}
+
+describe('account sign-in', () => {
+  it.each([
+    ['a name of 2', 'ab', 'secret1', '用户名必须为3-16位'],
+    ['a name of 17', 'a'.repeat(17), 'secret1', '用户名必须为3-16位'],
+    ['digits only', '12345', 'secret1', '用户名必须包含字母'],
+    ['an underscore', 'ab_c', 'secret1', '用户名必须包含字母'],
+    ['a blank', 'ab c', 'secret1', '用户名必须包含字母'],
+    ['a password of 5', 'abc', '12345', '密码必须为6-20位'],
+    ['a password of 21', 'abc', '1'.repeat(21), '密码必须为6-20位'],
+  ])('refuses %s with its toast and sends nothing', async (_case, name, password, text) => {
+    await openStack('newsList', 'login');
+    await typeAndSubmit(name, password);
+    expect(toasts()).toEqual([text]);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(userStore.getLoginStatus()).toBe(false);
+    expect(stackNames()).toEqual(['MainPage', 'newsList', 'login']);
+  });
+
+  it('signs in, counts the sign-in, tells the app and returns to the screen that opened it', async () => {
+    await openStack('newsList', 'login');
+    await typeAndSubmit('demo', 'demo123');
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'newsList']));
+    expect(toasts()).toEqual(['登录成功']);
+    expect(userStore.getLoginStatus()).toBe(true);
+    expect(userStore.getUserData()).toMatchObject({ user_id: 1001, nick_name: '小蓝' });
+    expect(userStore.getStatisticsNum(1001)).toBe(1);
+    expect(userStore.getLoginData()).toEqual({ name: 'demo', passwd: 'demo123', third: 0 });
+    // The stored entry never holds the password.
+    expect(JSON.stringify(userStore.data.loginData)).not.toContain('demo123');
+    expect(refreshes).toBe(1);
+  });
+
+  it('accepts the server code 5 like 0', async () => {
+    await openStack('login');
+    await typeAndSubmit('legacy', 'legacy123');
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage']));
+    expect(userStore.getLoginStatus()).toBe(true);
+  });
+
+  it('toasts the server message for a wrong password and keeps what was typed', async () => {
+    await openStack('login');
+    await typeAndSubmit('demo', 'wrong-pass&x=1');
+    await waitFor(() => expect(toasts()).toEqual(['用户名或密码错误']));
+    expect(stackNames()).toEqual(['MainPage', 'login']);
+    expect(screen.getByTestId('account-password').props.value).toBe('wrong-pass&x=1');
+    expect(screen.getByTestId('account-password').props.secureTextEntry).toBe(true);
+  });
+
+  it('writes no password into a warning when the server fails', async () => {
+    server.faults.set('/api/user/login', { kind: 'status', status: 500 });
+    await openStack('login');
+    await typeAndSubmit('demo', 'demo123');
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('demo123');
+    expect(stackNames()).toEqual(['MainPage', 'login']);
+  });
+
+  it('closes by itself when the automatic sign-in succeeds while it is open', async () => {
+    await openStack('newsList', 'login');
+    act(() => sendRefresh());
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'newsList']));
+  });
+});
+
+describe('registration', () => {
+  it('signs the new account in and closes itself and the sign-in together, in one step', async () => {
+    await openStack('newsList', 'login', 'regist');
+    await typeAndSubmit('harbour8', 'p&ss w=rd海');
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'newsList']));
+    expect(toasts()).toEqual(['注册成功']);
+    expect(userStore.getUserData()).toMatchObject({ nick_name: 'harbour8' });
+    expect(userStore.getLoginData()).toEqual({ name: 'harbour8', passwd: 'p&ss w=rd海', third: 0 });
+    expect(refreshes).toBe(1);
+    // The password reached the server intact: the new account signs in with it.
+    const query = new URLSearchParams({ name: 'harbour8', passwd: 'p&ss w=rd海', third: '0', reg: '0' });
+    const again = await fetch(`${server.contentUrl}/api/user/login?${query}`, { method: 'POST' });
+    expect((await again.json()).errCode).toBe(0);
+  });
+
+  it('toasts the refusal of a taken name and stays', async () => {
+    await openStack('login', 'regist');
+    await typeAndSubmit('demo', 'whatever1');
+    await waitFor(() => expect(toasts()).toEqual(['用户名已存在']));
+    expect(stackNames()).toEqual(['MainPage', 'login', 'regist']);
+    expect(userStore.getLoginStatus()).toBe(false);
+  });
+});
+
+describe('QQ and WeChat sign-in', () => {
+  it.each([
+    ['QQ', SHARE_MEDIA.QQ, 'login-qq', '海风QQ', 1],
+    ['WeChat', SHARE_MEDIA.WEIXIN, 'login-wechat', '鹭岛微信', 2],
+  ])('signs in the %s sample account with the shared password', async (_name, platform, button, nick, sex) => {
+    await openStack('newsList', 'login');
+    fireEvent.press(screen.getByTestId(button));
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'newsList']));
+    expect(shareutilSim.replies.callsOf('auth')).toEqual([[platform]]);
+    const uid = shareutilSim.accounts[platform].uid;
+    expect(userStore.getLoginData()).toEqual({ name: uid, passwd: thirdLoginPasswd, third: 1 });
+    expect(userStore.getUserData()).toMatchObject({ nick_name: nick, sex });
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['a failed authorisation', () => shareutilSim.setAuthCode(1)],
+    ['a reply with code 5', () => server.faults.set('/api/user/login', { kind: 'errCode', errCode: 5 })],
+  ])('does nothing after %s', async (_case, arrange) => {
+    arrange();
+    await openStack('login');
+    fireEvent.press(screen.getByTestId('login-qq'));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(stackNames()).toEqual(['MainPage', 'login']);
+    expect(userStore.getLoginStatus()).toBe(false);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    [0, 0, ['login-qq', 'login-wechat']],
+    [1, 0, ['login-qq']],
+    [0, 1, ['login-wechat']],
+  ])('on iOS shows a button only while its app answers 0 (WeChat %i, QQ %i)', async (weChat, qq, shown) => {
+    shareutilSim.setInstalled(weChat, qq);
+    await openStack('login');
+    await waitFor(() => expect(shareutilSim.replies.callsOf('isWXApp')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    const visible = ['login-qq', 'login-wechat'].filter((id) => screen.queryByTestId(id) !== null);
+    expect(visible).toEqual(shown);
+  });
+});
