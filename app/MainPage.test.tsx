@@ -14,6 +14,7 @@ import MapView from '../mapguide/MapView';
 import { downLoadViewSim } from '../platform/downLoadView/sim';
 import { locationSim } from '../platform/location/sim';
 import MainPage from './MainPage';
+import { mainPageHooks } from './mainPageHooks';
 
 jest.mock('../core/navigation', () => ({ navigate: jest.fn(), naviGoBack: jest.fn() }));
 // The tab pages load from the server; the pager's own behaviour is what is tested here.
@@ -63,11 +64,11 @@ describe('start', () => {
   });
 
   it('starts the update prompt when the guide pages have closed, if an address is known by then', () => {
-    MainPage.onNaviGoBack('newsDetail');
-    MainPage.onNaviGoBack('guideView');
+    mainPageHooks.onNaviGoBack('newsDetail');
+    mainPageHooks.onNaviGoBack('guideView');
     expect(downLoadViewSim.shown()).toEqual([]);
     userStore.receiveNeedUpdate('http://example.test/app.apk');
-    MainPage.onNaviGoBack('guideView');
+    mainPageHooks.onNaviGoBack('guideView');
     expect(downLoadViewSim.shown()).toEqual(['http://example.test/app.apk']);
   });
 });

@@ -10,12 +10,11 @@ import { getTxt, setLan, toastShort, wndHeight, wndWidth } from '../core/globals
 import { navigate } from '../core/navigation';
 import { userStore } from '../core/stores';
 import { stopAll } from '../mapguide/AudioManager';
-import MapNaviView from '../mapguide/MapNaviView';
-import MapView from '../mapguide/MapView';
 import { LocationService } from '../platform/location';
 import BaseScreen from './BaseScreen';
 import LanSelectWnd, { promptUpdateIfKnown } from './LanSelectWnd';
 import type { MainNavigation, MainPageName } from './MainNavigation';
+import { MapNaviView, MapView } from './mainPages';
 import MainTabBar from './MainTabBar';
 
 const DOUBLE_BACK_MS = 2000;
@@ -37,11 +36,6 @@ export default class MainPage extends BaseScreen<Props> {
   private lanSelectWnd: LanSelectWnd | null = null;
   private removeBackHandler: (() => void) | null = null;
   private readonly pageNavigation: MainNavigation;
-
-  /** Called by the navigator when a back move makes this screen the top again. */
-  static onNaviGoBack(poppedRouteName: string): void {
-    if (poppedRouteName === 'guideView') promptUpdateIfKnown();
-  }
 
   constructor(props: Props) {
     super(props);
