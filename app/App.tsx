@@ -5,13 +5,14 @@ import { Navigator } from '../core/Navigator';
 import { preloadStartScreens } from '../core/routes';
 import { init } from '../core/stores';
 import { ToastHost } from '../widgets/ToastHost';
+import './startScreens';
 
 type State = { isLoading: boolean };
 
 /**
  * The root. It draws nothing until every store has read its persisted entries, so no screen,
- * request or timer exists before the data it reads is in memory. The code of the first screens is
- * fetched meanwhile and waited for too, so they draw at once (a failed fetch draws their retry).
+ * request or timer exists before the data it reads is in memory. It also waits for the code of the
+ * first screens (in the first download, see startScreens.ts), so that they draw at once.
  */
 export default class App extends React.Component<object, State> {
   state: State = { isLoading: true };

@@ -15,6 +15,7 @@ import { downLoadViewSim } from '../platform/downLoadView/sim';
 import { locationSim } from '../platform/location/sim';
 import MainPage from './MainPage';
 import { mainPageHooks } from './mainPageHooks';
+import { MapNaviView as LazyMapNaviView, MapView as LazyMapView } from './mainPages';
 
 jest.mock('../core/navigation', () => ({ navigate: jest.fn(), naviGoBack: jest.fn() }));
 // The tab pages load from the server; the pager's own behaviour is what is tested here.
@@ -25,6 +26,9 @@ const navigation = { dispatch: jest.fn() } as never;
 function mount() {
   return render(<MainPage navigation={navigation} route={{ key: 'main', name: 'MainPage' }} />);
 }
+
+// The map and navigation pages fetch their code at the first drawing; here it is in beforehand.
+beforeAll(() => Promise.all([LazyMapView.preload(), LazyMapNaviView.preload()]));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });

@@ -23,8 +23,8 @@ function heldLoader() {
   return { load, fetches };
 }
 
-// React holds a fallback on screen for a moment before it shows what replaced it.
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+/** Lets a fetch answer and the component redraw. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 it('shows the indicator until the code is in, then the page with its props and ref', async () => {
   const { load, fetches } = heldLoader();

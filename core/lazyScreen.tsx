@@ -1,4 +1,4 @@
-import React, { Suspense, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { languageType } from './globals';
@@ -34,56 +34,34 @@ function Loading() {
   );
 }
 
-type BoundaryProps = {
-  /** Draws what the boundary guards; called again after a retry, so it can use a new lazy type. */
-  content: () => React.ReactNode;
-  navigation?: NavigationLike;
-  isScreen: boolean;
-  onRetry: () => void;
-};
-type BoundaryState = { error: unknown };
+type FailedProps = { navigation?: NavigationLike; isScreen: boolean; onRetry: () => void };
 
-/** Shows a message with a retry in place of a screen whose code did not arrive. */
-class LoadBoundary extends React.Component<BoundaryProps, BoundaryState> {
-  state: BoundaryState = { error: null };
-
-  static getDerivedStateFromError(error: unknown): BoundaryState {
-    return { error };
-  }
-
-  private retry = (): void => {
-    this.props.onRetry();
-    this.setState({ error: null });
-  };
-
-  render() {
-    const { error } = this.state;
-    if (error === null) return this.props.content();
-    // Only a failed fetch is answered here; a screen that throws while drawing goes on upwards.
-    if (!(error instanceof ScreenLoadError)) throw error;
-    const t = TEXTS[languageType] ?? TEXTS.CN;
-    const { navigation, isScreen } = this.props;
-    return (
-      <View style={styles.center} testID="screenLoadFailed">
-        <Text style={styles.message}>{t.failed}</Text>
-        <Text style={styles.button} accessibilityRole="button" onPress={this.retry} testID="screenLoadRetry">
-          {t.retry}
+/** Stands in for a screen or page whose code did not arrive: a message and a retry. */
+function LoadFailed({ navigation, isScreen, onRetry }: FailedProps) {
+  const t = TEXTS[languageType] ?? TEXTS.CN;
+  return (
+    <View style={styles.center} testID="screenLoadFailed">
+      <Text style={styles.message}>{t.failed}</Text>
+      <Text style={styles.button} accessibilityRole="button" onPress={onRetry} testID="screenLoadRetry">
+        {t.retry}
+      </Text>
+      {isScreen && navigation ? (
+        <Text style={styles.link} accessibilityRole="button" onPress={() => naviGoBack(navigation)}>
+          {t.back}
         </Text>
-        {isScreen && navigation ? (
-          <Text style={styles.link} accessibilityRole="button" onPress={() => naviGoBack(navigation)}>
-            {t.back}
-          </Text>
-        ) : null}
-      </View>
-    );
-  }
+      ) : null}
+    </View>
+  );
 }
+
+type LoadState = { Component: React.ComponentType<any> | null; failed: boolean };
 
 /**
  * A component drawn from the module `load` fetches. Until the module is in it shows a loading
- * indicator; when the fetch fails, a message with a retry, which fetches it again. Once the module
- * is in, it draws the module's component at once, also for later instances. Props, the ref among
- * them, reach that component unchanged.
+ * indicator; when the fetch fails, a message with a retry, which fetches it again. The fetch starts
+ * after the frame that first shows the component, so nothing that frame does not draw is fetched
+ * before it. Once the module is in, later instances draw it at once. Props, the ref among
+ * them, reach the module's component unchanged; a fault while drawing it is not caught here.
  */
 export function lazyComponent<C extends React.ComponentType<any>>(
   load: () => Promise<{ default: C }>,
@@ -110,33 +88,40 @@ export function lazyComponent<C extends React.ComponentType<any>>(
     return pending;
   }
 
-  // React's own lazy type draws the module once it is in (refs reach the module's component); a
-  // retry after a failed fetch needs a new one, as the old one keeps its failure.
-  const makeInner = () => React.lazy(() => fetchModule().then((Component) => ({ default: Component })));
-  let Inner = makeInner();
-  const retry = () => {
-    if (!loaded) Inner = makeInner();
-  };
-
   function Lazy(props: { navigation?: NavigationLike; route?: object }) {
-    // Decided once per instance, so that the tree under it keeps its shape when the code arrives.
-    const [ready] = useState(() => loaded);
-    if (ready) {
-      const Component = ready;
+    const [state, setState] = useState<LoadState>(() => ({ Component: loaded, failed: false }));
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (state.Component || state.failed) return undefined;
+      let live = true;
+      // A turn of the timer queue lets the updates that the frame's own mounts started (the main
+      // page pushes the guide pages) draw first.
+      const timer = setTimeout(() => {
+        fetchModule().then(
+          (Component) => live && setState({ Component, failed: false }),
+          () => live && setState({ Component: null, failed: true }),
+        );
+      }, 0);
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [attempt]);
+
+    if (state.Component) {
+      const Component = state.Component;
       return <Component {...props} />;
     }
-    return (
-      <LoadBoundary
-        navigation={props.navigation}
-        isScreen={props.route !== undefined}
-        onRetry={retry}
-        content={() => (
-          <Suspense fallback={<Loading />}>
-            <Inner {...props} />
-          </Suspense>
-        )}
-      />
-    );
+    if (state.failed) {
+      const retry = () => {
+        setState({ Component: null, failed: false });
+        setAttempt((n) => n + 1);
+      };
+      return <LoadFailed navigation={props.navigation} isScreen={props.route !== undefined} onRetry={retry} />;
+    }
+    return <Loading />;
   }
   Lazy.displayName = `Lazy(${name})`;
   Lazy.preload = () => fetchModule().then(() => undefined);
