@@ -32,6 +32,9 @@ it('shows the indicator until the code is in, then the page with its props and r
   const ref = React.createRef<Page>();
   render(<Lazy label="hello" ref={ref} />);
   expect(screen.getByTestId('screenLoading')).toBeTruthy();
+  // The fetch starts after the frame that shows the indicator.
+  expect(load).not.toHaveBeenCalled();
+  await settle();
   fetches[0].resolve();
   await settle();
   expect(screen.getByText('hello')).toBeTruthy();
@@ -45,6 +48,7 @@ it('shows a message with a retry when the fetch fails, and the retry fetches aga
   const Lazy = lazyComponent(load, 'page');
   const ref = React.createRef<Page>();
   render(<Lazy label="again" ref={ref} />);
+  await settle();
   fetches[0].reject(new Error('Loading module /page.js failed.'));
   await settle();
   expect(screen.getByText('页面加载失败，请检查网络后重试')).toBeTruthy();
@@ -70,6 +74,7 @@ it('offers a way back on a screen of the stack whose code failed', async () => {
   const Lazy = lazyComponent(load as () => Promise<{ default: React.ComponentType<any> }>, 'newsList');
   const navigation = { goBack: jest.fn(), dispatch: jest.fn(), getState: () => undefined };
   render(<Lazy label="x" navigation={navigation} route={{ key: 'n-1', name: 'newsList' }} />);
+  await settle();
   fetches[0].reject(new Error('offline'));
   await settle();
   fireEvent.press(screen.getByText('返回'));

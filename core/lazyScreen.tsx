@@ -13,7 +13,7 @@ export type LazyComponent = React.ComponentType<any> & {
   preload(): Promise<void>;
 };
 
-/** The code of a screen could not be fetched; the boundary offers to fetch it again. */
+/** The code of a screen could not be fetched; the component then offers to fetch it again. */
 export class ScreenLoadError extends Error {
   constructor(readonly cause: unknown) {
     super(`screen code could not be loaded: ${String((cause as Error)?.message ?? cause)}`);
