@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+import './app/gestureHandler';
+import './app/chunkLoading';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry } from 'react-native';
 

@@ -8,7 +8,13 @@ jest.mock('../core/Navigator', () => ({
   },
 }));
 
-it('draws nothing until every store has answered, then the navigator', async () => {
+// The code of the first screens, fetched while the stores read; held until a test lets it arrive.
+const mockCode: { arrive: () => void } = { arrive: () => undefined };
+jest.mock('../core/routes', () => ({
+  preloadStartScreens: () => new Promise<void>((resolve) => (mockCode.arrive = resolve)),
+}));
+
+it('draws nothing until every store has answered and the first screens\' code is in, then the navigator', async () => {
   const mod = require('@react-native-async-storage/async-storage');
   const AsyncStorage = mod.default ?? mod;
   const held: (() => void)[] = [];
@@ -29,6 +35,11 @@ it('draws nothing until every store has answered, then the navigator', async () 
   expect(screen.queryByText('navigator')).toBeNull();
   await act(async () => {
     held.forEach((release) => release());
+    await new Promise((r) => setTimeout(r, 10));
+  });
+  expect(screen.queryByText('navigator')).toBeNull();
+  await act(async () => {
+    mockCode.arrive();
     await new Promise((r) => setTimeout(r, 10));
   });
   expect(screen.getByText('navigator')).toBeTruthy();

@@ -14,6 +14,8 @@ import MapView from '../mapguide/MapView';
 import { downLoadViewSim } from '../platform/downLoadView/sim';
 import { locationSim } from '../platform/location/sim';
 import MainPage from './MainPage';
+import { mainPageHooks } from './mainPageHooks';
+import { MapNaviView as LazyMapNaviView, MapView as LazyMapView } from './mainPages';
 
 jest.mock('../core/navigation', () => ({ navigate: jest.fn(), naviGoBack: jest.fn() }));
 // The tab pages load from the server; the pager's own behaviour is what is tested here.
@@ -24,6 +26,9 @@ const navigation = { dispatch: jest.fn() } as never;
 function mount() {
   return render(<MainPage navigation={navigation} route={{ key: 'main', name: 'MainPage' }} />);
 }
+
+// The map and navigation pages fetch their code at the first drawing; here it is in beforehand.
+beforeAll(() => Promise.all([LazyMapView.preload(), LazyMapNaviView.preload()]));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
@@ -63,11 +68,11 @@ describe('start', () => {
   });
 
   it('starts the update prompt when the guide pages have closed, if an address is known by then', () => {
-    MainPage.onNaviGoBack('newsDetail');
-    MainPage.onNaviGoBack('guideView');
+    mainPageHooks.onNaviGoBack('newsDetail');
+    mainPageHooks.onNaviGoBack('guideView');
     expect(downLoadViewSim.shown()).toEqual([]);
     userStore.receiveNeedUpdate('http://example.test/app.apk');
-    MainPage.onNaviGoBack('guideView');
+    mainPageHooks.onNaviGoBack('guideView');
     expect(downLoadViewSim.shown()).toEqual(['http://example.test/app.apk']);
   });
 });

@@ -10,14 +10,13 @@ import { getTxt, setLan, toastShort, wndHeight, wndWidth } from '../core/globals
 import { navigate } from '../core/navigation';
 import { userStore } from '../core/stores';
 import { stopAll } from '../mapguide/AudioManager';
-import MapNaviView from '../mapguide/MapNaviView';
-import MapView from '../mapguide/MapView';
 import { LocationService } from '../platform/location';
 import BaseScreen from './BaseScreen';
 import LanSelectWnd from './LanSelectWnd';
 import type { MainNavigation, MainPageName } from './MainNavigation';
+import { MapNaviView, MapView } from './mainPages';
 import MainTabBar from './MainTabBar';
-import { promptAfterBackMove, promptAtStart } from './updateCheck';
+import { promptAtStart } from './updateCheck';
 
 const DOUBLE_BACK_MS = 2000;
 
@@ -38,11 +37,6 @@ export default class MainPage extends BaseScreen<Props> {
   private lanSelectWnd: LanSelectWnd | null = null;
   private removeBackHandler: (() => void) | null = null;
   private readonly pageNavigation: MainNavigation;
-
-  /** Called by the navigator when a back move makes this screen the top again. */
-  static onNaviGoBack(poppedRouteName: string): void {
-    promptAfterBackMove(poppedRouteName);
-  }
 
   constructor(props: Props) {
     super(props);

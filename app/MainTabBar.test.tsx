@@ -25,9 +25,29 @@ const navigation = {} as never;
 
 afterEach(() => setLan('CN'));
 
-it('re-reads its titles on "refresh"', () => {
-  setLan('CN');
+/** Draws the bar and lets the code of the pages created with it arrive. */
+async function mount() {
   render(<MainTabBar navigation={navigation} />);
+  await pagesIn();
+}
+
+/** Waits until no page is loading; a page that has its code redraws inside `act` only. */
+async function pagesIn() {
+  for (let i = 0; i < 100 && screen.queryByTestId('screenLoading'); i++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+  expect(screen.queryByTestId('screenLoading')).toBeNull();
+}
+
+/** Presses a tab and lets the code of a page it creates arrive. */
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await pagesIn();
+}
+
+it('re-reads its titles on "refresh"', async () => {
+  setLan('CN');
+  await mount();
   expect(['主页', '足记', '我的'].every((t) => screen.queryByText(t))).toBe(true);
   setLan('EN');
   act(() => {
@@ -36,14 +56,14 @@ it('re-reads its titles on "refresh"', () => {
   for (const title of ['Home', 'VR', 'Footprint', 'Music', 'Mine']) expect(screen.getByText(title)).toBeTruthy();
 });
 
-it('selects a tab on press and reloads the footprint feed on every press of its tab', () => {
-  render(<MainTabBar navigation={navigation} />);
+it('selects a tab on press and reloads the footprint feed on every press of its tab', async () => {
+  await mount();
   expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByTestId('tab-home'));
-  fireEvent.press(screen.getByTestId('tab-zuji'));
+  await press('tab-zuji');
   expect(mockUpdateData).not.toHaveBeenCalled();
   expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByTestId('tab-zuji'));
-  fireEvent.press(screen.getByTestId('tab-zuji'));
-  fireEvent.press(screen.getByTestId('tab-music'));
-  fireEvent.press(screen.getByTestId('tab-music'));
+  await press('tab-zuji');
+  await press('tab-music');
+  await press('tab-music');
   expect(mockUpdateData).toHaveBeenCalledTimes(1);
 });

@@ -9,17 +9,18 @@ import {
   View,
 } from 'react-native';
 
-import HomeFragment from '../content/HomeFragment';
 import { getTxt } from '../core/globals';
+import { lazyComponent, type ScreenLoader } from '../core/lazyScreen';
 import { onRefresh } from '../core/refresh';
-import MineFragment from '../personal/MineFragment';
-import PendingTab from './PendingTab';
 import type { MainNavigation } from './MainNavigation';
 
 type TabKey = 'home' | 'VR' | 'zuji' | 'music' | 'me';
 
-// Tab pages are class components; the footprint page is driven through its ref.
+// Tab pages are class components; the footprint page is driven through its ref. Each page's code
+// is fetched when its tab is first selected (the home tab's with the bar).
 type TabPage = React.ComponentType<any>;
+
+const pending: ScreenLoader = () => import('./PendingTab');
 
 type TabDef = {
   key: TabKey;
@@ -36,35 +37,35 @@ const TABS: TabDef[] = [
     title: ['com', 'index'],
     icon: require('../imgs/mainPage/home.png'),
     selectedIcon: require('../imgs/mainPage/home_s.png'),
-    page: HomeFragment,
+    page: lazyComponent(() => import('../content/HomeFragment'), 'home'),
   },
   {
     key: 'VR',
     title: ['com', 'VR'],
     icon: require('../imgs/mainPage/vr.png'),
     selectedIcon: require('../imgs/mainPage/vr_s.png'),
-    page: PendingTab,
+    page: lazyComponent(pending, 'VR'),
   },
   {
     key: 'zuji',
     title: ['com', 'zuji'],
     icon: require('../imgs/mainPage/zuji.png'),
     selectedIcon: require('../imgs/mainPage/zuji_s.png'),
-    page: PendingTab,
+    page: lazyComponent(pending, 'zuji'),
   },
   {
     key: 'music',
     title: ['com', 'music'],
     icon: require('../imgs/mainPage/music.png'),
     selectedIcon: require('../imgs/mainPage/music_s.png'),
-    page: PendingTab,
+    page: lazyComponent(pending, 'music'),
   },
   {
     key: 'me',
     title: ['com', 'mine'],
     icon: require('../imgs/mainPage/me.png'),
     selectedIcon: require('../imgs/mainPage/me_s.png'),
-    page: MineFragment,
+    page: lazyComponent(() => import('../personal/MineFragment'), 'me'),
   },
 ];
 

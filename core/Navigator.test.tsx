@@ -13,7 +13,6 @@ jest.mock('../app/MainPage', () => {
   const { Text } = require('react-native');
   const { addBackHandler: register } = require('./backHandler');
   return class MainPage extends Component<{ navigation: NavigationLike }> {
-    static onNaviGoBack = jest.fn();
     componentDidMount() {
       mockMain.navigation = this.props.navigation;
       register(() => {
@@ -27,7 +26,10 @@ jest.mock('../app/MainPage', () => {
   };
 });
 
-const MainPageClass = jest.requireMock('../app/MainPage') as { onNaviGoBack: jest.Mock };
+// The main page's class hook, which the navigator reads without loading the page.
+jest.mock('../app/mainPageHooks', () => ({ mainPageHooks: { onNaviGoBack: jest.fn() } }));
+const MainPageClass = (jest.requireMock('../app/mainPageHooks') as { mainPageHooks: { onNaviGoBack: jest.Mock } })
+  .mainPageHooks;
 
 const ALL_ROUTES = [
   'MainPage', 'guideView', 'MapNaviView', 'user_login', 'newsList', 'newsDetail', 'strategyList',
@@ -42,6 +44,9 @@ const ALL_ROUTES = [
 
 const stackNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 const top = navigationRef as unknown as NavigationLike;
+
+// Each screen's code loads at its first opening; fetch it all once, outside the tests' time limits.
+beforeAll(() => Promise.all(routeNames.map((name) => getComponent(name)!.preload())), 60_000);
 
 async function mount() {
   mockMain.backPresses = 0;
@@ -67,6 +72,7 @@ describe('route table', () => {
   it('holds the 51 routes, each a screen, with the main page first', () => {
     expect(routeNames).toEqual(ALL_ROUTES);
     for (const name of ALL_ROUTES) expect(getComponent(name)).toEqual(expect.any(Function));
+    expect(getComponent('MainPage')!.onNaviGoBack).toBe(MainPageClass.onNaviGoBack);
     expect(getComponent('mainpage')).toBeUndefined();
     expect(getComponent('toString')).toBeUndefined();
   });

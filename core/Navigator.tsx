@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { listenToBackKey, setStackBack, type StackBack } from './backHandler';
 import { onStackSettled, onTransitionEnd, rememberScreenRoute, resetNavigation } from './navigation';
-import { getComponent, initialRouteName, routeNames, routeTable, type ScreenComponent } from './routes';
+import { getComponent, initialRouteName, routeNames, type ScreenComponent } from './routes';
 
 const Stack = createStackNavigator();
 
@@ -34,7 +34,10 @@ const screenOptions: StackNavigationOptions = {
 
 const screenListeners = { transitionEnd: onTransitionEnd };
 
-/** Wraps a screen so that its navigation object can be traced back to its route. */
+/**
+ * Wraps a screen so that its navigation object can be traced back to its route. The screen
+ * fetches its own code on first opening, with a loading indicator and a retry of its own.
+ */
 function tracingRoute(Screen: ScreenComponent, name: string): React.ComponentType<any> {
   function RouteScreen(props: { navigation: object; route: { name: string; key: string } }) {
     rememberScreenRoute(props.navigation, props.route);
@@ -44,7 +47,7 @@ function tracingRoute(Screen: ScreenComponent, name: string): React.ComponentTyp
   return RouteScreen;
 }
 
-const screens = routeNames.map((name) => ({ name, component: tracingRoute(routeTable[name], name) }));
+const screens = routeNames.map((name) => ({ name, component: tracingRoute(getComponent(name)!, name) }));
 
 function onStateChange(state: NavigationState | undefined): void {
   if (state) onStackSettled(state.routes, getComponent);

@@ -1,91 +1,74 @@
-import type React from 'react';
-
-import MainPage from '../app/MainPage';
-import NewsList from '../content/NewsList';
-import NewsDetail from '../content/NewsDetail';
-import StrategyList from '../content/StrategyList';
-import SceneDetail from '../content/SceneDetail';
-import ImgsList from '../content/ImgsList';
-import ImgDetail from '../content/ImgDetail';
-import SearchView from '../content/SearchView';
-import GuideView from '../app/GuideView';
-import MapNaviView from '../mapguide/MapNaviView';
+import { mainPageHooks } from '../app/mainPageHooks';
+import { lazyComponent, type LazyComponent, type ScreenLoader } from './lazyScreen';
 import type { NaviGoBackHook } from './navigation';
-import PlaceholderScreen from './PlaceholderScreen';
-import AboutUs from '../personal/AboutUs';
-import Login from '../personal/Login';
-import MsgCenter from '../personal/MsgCenter';
-import MsgDetail from '../personal/MsgDetail';
-import Regist from '../personal/Regist';
-import Setting from '../personal/Setting';
-import UserInfo from '../personal/UserInfo';
-import UserLogin from '../personal/UserLogin';
-import AllMenus from '../widgets/AllMenus';
-import WebLink from '../widgets/WebLink';
-import WebPage from '../widgets/WebPage';
-import WebViewPage from '../widgets/WebViewPage';
 
-/** A screen of the stack; its class may carry the back-move hook `onNaviGoBack`. */
-export type ScreenComponent = React.ComponentType<any> & { onNaviGoBack?: NaviGoBackHook };
+/** A screen of the stack; it may carry the back-move hook `onNaviGoBack`. */
+export type ScreenComponent = LazyComponent & { onNaviGoBack?: NaviGoBackHook };
+
+/** What the app reads of a screen class before the screen is opened. */
+export type ScreenHooks = { onNaviGoBack?: NaviGoBackHook };
+
+const placeholder: ScreenLoader = () => import('./PlaceholderScreen');
 
 /**
- * Every screen of the app by route name. Names are exact and case-sensitive here (only `naviGoBack`
- * compares them without case); the first route is the one the app starts with. A screen that is
- * not built yet is the placeholder.
+ * Every screen of the app by route name, each named by the loader of its module, so that a
+ * screen's code is fetched when it is first opened. Names are exact and case-sensitive here (only
+ * `naviGoBack` compares them without case); the first route is the one the app starts with. A
+ * screen that is not built yet is the placeholder.
  */
 export const routeTable = {
-  MainPage: MainPage,
-  guideView: GuideView,
-  MapNaviView: MapNaviView,
-  user_login: UserLogin,
-  newsList: NewsList,
-  newsDetail: NewsDetail,
-  strategyList: StrategyList,
-  allmenus: AllMenus,
-  errormsg: PlaceholderScreen,
-  scenedetail: SceneDetail,
-  ImgsList: ImgsList,
-  ImgDetail: ImgDetail,
-  ScenicList: PlaceholderScreen,
-  WeatherDetail: PlaceholderScreen,
-  TaifengWebPage: PlaceholderScreen,
-  WebLink: WebLink,
-  searchView: SearchView,
-  complaintList: PlaceholderScreen,
-  MsgCenter: MsgCenter,
-  newsPinglun: PlaceholderScreen,
-  UserInfo: UserInfo,
-  setting: Setting,
-  msgDetail: MsgDetail,
-  LinesScheme: PlaceholderScreen,
-  CheckLines: PlaceholderScreen,
-  FangAnDetail: PlaceholderScreen,
-  LinesList: PlaceholderScreen,
-  BusSearch: PlaceholderScreen,
-  StationSearch: PlaceholderScreen,
-  StationLine: PlaceholderScreen,
-  TripDetial: PlaceholderScreen,
-  TripList: PlaceholderScreen,
-  login: Login,
-  regist: Regist,
-  AboutUs: AboutUs,
-  ZujiList: PlaceholderScreen,
-  zujiEdit: PlaceholderScreen,
-  AboutAR: PlaceholderScreen,
-  EditText: PlaceholderScreen,
-  ZujiDetail: PlaceholderScreen,
-  DateTimePicker: PlaceholderScreen,
-  MusicDetial: PlaceholderScreen,
-  SliderDemo: PlaceholderScreen,
-  MusicList: PlaceholderScreen,
-  WebViewPage: WebViewPage,
-  SelectPoint: PlaceholderScreen,
-  WethearWeb: PlaceholderScreen,
-  MyTripList: PlaceholderScreen,
-  TripEdit: PlaceholderScreen,
-  MyTripDetial: PlaceholderScreen,
-  WebPage: WebPage,
-} satisfies Record<string, ScreenComponent>;
+  MainPage: () => import('../app/MainPage'),
+  guideView: () => import('../app/GuideView'),
+  MapNaviView: () => import('../mapguide/MapNaviView'),
+  user_login: () => import('../personal/UserLogin'),
+  newsList: () => import('../content/NewsList'),
+  newsDetail: () => import('../content/NewsDetail'),
+  strategyList: () => import('../content/StrategyList'),
+  allmenus: () => import('../widgets/AllMenus'),
+  errormsg: placeholder,
+  scenedetail: () => import('../content/SceneDetail'),
+  ImgsList: () => import('../content/ImgsList'),
+  ImgDetail: () => import('../content/ImgDetail'),
+  ScenicList: placeholder,
+  WeatherDetail: placeholder,
+  TaifengWebPage: placeholder,
+  WebLink: () => import('../widgets/WebLink'),
+  searchView: () => import('../content/SearchView'),
+  complaintList: placeholder,
+  MsgCenter: () => import('../personal/MsgCenter'),
+  newsPinglun: placeholder,
+  UserInfo: () => import('../personal/UserInfo'),
+  setting: () => import('../personal/Setting'),
+  msgDetail: () => import('../personal/MsgDetail'),
+  LinesScheme: placeholder,
+  CheckLines: placeholder,
+  FangAnDetail: placeholder,
+  LinesList: placeholder,
+  BusSearch: placeholder,
+  StationSearch: placeholder,
+  StationLine: placeholder,
+  TripDetial: placeholder,
+  TripList: placeholder,
+  login: () => import('../personal/Login'),
+  regist: () => import('../personal/Regist'),
+  AboutUs: () => import('../personal/AboutUs'),
+  ZujiList: placeholder,
+  zujiEdit: placeholder,
+  AboutAR: placeholder,
+  EditText: placeholder,
+  ZujiDetail: placeholder,
+  DateTimePicker: placeholder,
+  MusicDetial: placeholder,
+  SliderDemo: placeholder,
+  MusicList: placeholder,
+  WebViewPage: () => import('../widgets/WebViewPage'),
+  SelectPoint: placeholder,
+  WethearWeb: placeholder,
+  MyTripList: placeholder,
+  TripEdit: placeholder,
+  MyTripDetial: placeholder,
+  WebPage: () => import('../widgets/WebPage'),
+} satisfies Record<string, ScreenLoader>;
 
 export type RouteName = keyof typeof routeTable;
 
@@ -93,9 +76,27 @@ export const routeNames = Object.keys(routeTable) as RouteName[];
 
 export const initialRouteName: RouteName = 'MainPage';
 
-/** The screen class of a route, or undefined for a name that is not in the table. */
+/**
+ * Class hooks of the screens, kept in small modules of their own: the navigator calls them on a
+ * back move without loading the screen.
+ */
+const routeHooks: Partial<Record<RouteName, ScreenHooks>> = {
+  MainPage: mainPageHooks,
+};
+
+/** The screens the app shows at once: the first route, which pushes the guide pages at mount. */
+export const startRouteNames: RouteName[] = [initialRouteName, 'guideView'];
+
+const screens = new Map<string, ScreenComponent>(
+  routeNames.map((name) => [name, Object.assign(lazyComponent(routeTable[name], name), routeHooks[name])]),
+);
+
+/** The screen of a route, or undefined for a name that is not in the table. */
 export function getComponent(routeName: string): ScreenComponent | undefined {
-  return Object.prototype.hasOwnProperty.call(routeTable, routeName)
-    ? (routeTable as Record<string, ScreenComponent>)[routeName]
-    : undefined;
+  return screens.get(routeName);
+}
+
+/** Fetches the code of the screens the app starts with; settles when all of it has arrived or failed. */
+export function preloadStartScreens(): Promise<void> {
+  return Promise.allSettled(startRouteNames.map((name) => screens.get(name)!.preload())).then(() => undefined);
 }

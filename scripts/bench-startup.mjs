@@ -1,6 +1,8 @@
 // Start-up benchmark: median time from navigation to the first guide page and to the tab bar over
 // several cold loads of the exported web build, beside the same figure for a minimal
-// react-native-web page built the same way, plus the gzip size of both pages' JS.
+// react-native-web page built the same way, plus the gzip size of the JS each page fetched before
+// its first frame (from the browser's resource timing) and of all its JS.
+// E2E_PORT_OFFSET shifts the ports, as for the browser tests.
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,7 +12,14 @@ import express from 'express';
 import { chromium } from 'playwright-core';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PORTS = { content: 30096, bus: 33392, update: 33390, web: 38080, minimal: 38081 };
+const offset = Number(process.env.E2E_PORT_OFFSET) || 0;
+const PORTS = {
+  content: 30096 + offset,
+  bus: 33392 + offset,
+  update: 33390 + offset,
+  web: 38080 + offset,
+  minimal: 38081 + offset,
+};
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
 function chromiumPath() {
@@ -24,12 +33,20 @@ function exportWeb(cwd, outDir, extraEnv = {}) {
   if (r.status !== 0) throw new Error(`export failed in ${cwd}`);
 }
 
+const gzipOf = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
+/** Gzip size of every script of an export. */
 function gzipSize(dir) {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
   return fs
     .readdirSync(jsDir)
     .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(path.join(jsDir, f)), { level: 9 }).length, 0);
+    .reduce((sum, f) => sum + gzipOf(path.join(jsDir, f)), 0);
+}
+
+/** Gzip size of the scripts of an export that a page fetched, by their URL paths. */
+function gzipOfFetched(dir, urlPaths) {
+  return urlPaths.reduce((sum, p) => sum + gzipOf(path.join(dir, decodeURIComponent(p))), 0);
 }
 
 function median(values) {
@@ -52,8 +69,14 @@ function markScript(selectors) {
   })();`;
 }
 
-async function measure(browser, url, selectors) {
+/**
+ * Median time of each mark over the cold loads, and the scripts fetched before the `first` mark:
+ * their URL paths, with the gzip size of the median load's set.
+ */
+async function measure(browser, url, dir, selectors, first) {
   const results = Object.fromEntries(Object.keys(selectors).map((k) => [k, []]));
+  const startSizes = [];
+  let startScripts = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -62,9 +85,57 @@ async function measure(browser, url, selectors) {
     await page.waitForFunction((names) => names.every((n) => n in window.__marks), Object.keys(selectors), { timeout: 30000 });
     const marks = await page.evaluate(() => window.__marks);
     for (const k of Object.keys(selectors)) results[k].push(marks[k]);
+    // A script counts when its response had ended by the time the first frame was there.
+    const fetched = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.responseEnd <= before && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
+      marks[first],
+    );
+    startSizes.push(gzipOfFetched(dir, fetched));
+    if (fetched.length > startScripts.length) startScripts = fetched;
     await context.close();
   }
-  return Object.fromEntries(Object.entries(results).map(([k, v]) => [k, median(v)]));
+  return {
+    ...Object.fromEntries(Object.entries(results).map(([k, v]) => [k, median(v)])),
+    startGz: median(startSizes),
+    startScripts,
+  };
+}
+
+/** Starts the devserver in a process group of its own; resolves once it serves, rejects if it exits. */
+function startServer(appDir) {
+  const server = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'devserver/main.ts', '--quiet', '--web', appDir,
+      '--web-port', String(PORTS.web), '--content-port', String(PORTS.content), '--bus-port', String(PORTS.bus),
+      '--update-port', String(PORTS.update)],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+  );
+  let exited = false;
+  const stop = () => {
+    if (exited) return;
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  const ready = new Promise((resolve, reject) => {
+    let out = '';
+    server.stdout.on('data', (d) => {
+      out += String(d);
+      if (out.includes('app ')) resolve();
+    });
+    server.on('error', reject);
+    server.on('exit', (code, signal) => {
+      exited = true;
+      reject(new Error(`the devserver ended before it served (${signal ?? `exit code ${code}`})`));
+    });
+  });
+  return { ready, stop };
 }
 
 async function main() {
@@ -78,40 +149,54 @@ async function main() {
   });
   exportWeb(path.join(root, 'bench', 'minimal'), minimalDir);
 
-  const server = spawn(
-    'npx',
-    ['tsx', 'devserver/main.ts', '--quiet', '--web', appDir, '--web-port', String(PORTS.web),
-      '--content-port', String(PORTS.content), '--bus-port', String(PORTS.bus), '--update-port', String(PORTS.update)],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes('app ') && resolve()));
-  const minimal = express().use(express.static(minimalDir)).listen(PORTS.minimal, '127.0.0.1');
-
-  const browser = await chromium.launch({
+  const server = startServer(appDir);
+  const stopOnSignal = () => {
+    server.stop();
+    process.exit(130);
+  };
+  process.on('SIGINT', stopOnSignal);
+  process.on('SIGTERM', stopOnSignal);
+  process.on('exit', server.stop);
+  let minimal;
+  let browser;
+  try {
+    await server.ready;
+    minimal = await new Promise((resolve, reject) => {
+      const s = express().use(express.static(minimalDir)).listen(PORTS.minimal, '127.0.0.1', () => resolve(s));
+      s.on('error', reject);
+    });
+    browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--disable-quic'],
-  });
-  try {
-    const app = await measure(browser, `http://127.0.0.1:${PORTS.web}/`, {
+        '--disable-component-update', '--disable-sync', '--disable-quic'],
+    });
+    const app = await measure(browser, `http://127.0.0.1:${PORTS.web}/`, appDir, {
       guide: '[data-testid="guidePage0"]',
       tabBar: '[data-testid="MainTabBar"]',
-    });
-    const floor = await measure(browser, `http://127.0.0.1:${PORTS.minimal}/`, { ready: '[data-testid="minimal"]' });
+    }, 'guide');
+    const floor = await measure(browser, `http://127.0.0.1:${PORTS.minimal}/`, minimalDir, { ready: '[data-testid="minimal"]' }, 'ready');
     const appGz = gzipSize(appDir);
     const floorGz = gzipSize(minimalDir);
     const ms = (v) => `${v.toFixed(0)} ms`;
+    const kib = (v) => `${(v / 1024).toFixed(1)} KiB`;
+    const ratio = (a, b) => `${(a / b).toFixed(2)} x minimal`;
     console.log(`\nstart-up, median of ${RUNS} cold loads`);
     console.log(`  minimal page drawn      ${ms(floor.ready)}`);
-    console.log(`  first guide page drawn  ${ms(app.guide)}   (${(app.guide / floor.ready).toFixed(2)} x minimal)`);
-    console.log(`  tab bar drawn           ${ms(app.tabBar)}   (${(app.tabBar / floor.ready).toFixed(2)} x minimal)`);
-    console.log(`JS size, gzip`);
-    console.log(`  minimal page            ${(floorGz / 1024).toFixed(1)} KiB`);
-    console.log(`  app                     ${(appGz / 1024).toFixed(1)} KiB   (${(appGz / floorGz).toFixed(2)} x minimal)`);
+    console.log(`  first guide page drawn  ${ms(app.guide)}`);
+    console.log(`  tab bar drawn           ${ms(app.tabBar)}`);
+    console.log(`JS, gzip`);
+    console.log(`  minimal page            ${kib(floor.startGz)} at start, ${kib(floorGz)} in all`);
+    console.log(`  app                     ${kib(app.startGz)} at start, ${kib(appGz)} in all`);
+    console.log(`  scripts at start        ${app.startScripts.map((p) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')}`);
+    console.log('');
+    console.log(`first guide page ${ratio(app.guide, floor.ready)}`);
+    console.log(`tab bar ${ratio(app.tabBar, floor.ready)}`);
+    console.log(`JS at start ${ratio(app.startGz, floor.startGz)}`);
+    console.log(`JS in all ${ratio(appGz, floorGz)}`);
   } finally {
-    await browser.close();
-    minimal.close();
-    server.kill('SIGTERM');
+    await browser?.close();
+    minimal?.close();
+    server.stop();
   }
 }
 

@@ -1,0 +1,2 @@
+// In the browser the stack needs no gesture library (see gestureHandler.native.ts).
+export {};

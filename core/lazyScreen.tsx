@@ -1,0 +1,146 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { languageType } from './globals';
+import { naviGoBack, type NavigationLike } from './navigation';
+
+/** Fetches the module of a screen or page; in the browser each such module is a chunk of its own. */
+export type ScreenLoader = () => Promise<{ default: React.ComponentType<any> }>;
+
+/** A screen or page whose code is fetched when it is first drawn (or earlier, by `preload`). */
+export type LazyComponent = React.ComponentType<any> & {
+  /** Starts fetching the code; resolves when it is in, rejects when it could not be fetched. */
+  preload(): Promise<void>;
+};
+
+/** The code of a screen could not be fetched; the component then offers to fetch it again. */
+export class ScreenLoadError extends Error {
+  constructor(readonly cause: unknown) {
+    super(`screen code could not be loaded: ${String((cause as Error)?.message ?? cause)}`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+const TEXTS = {
+  CN: { failed: '页面加载失败，请检查网络后重试', retry: '重试', back: '返回' },
+  EN: { failed: 'The page could not be loaded. Check the network and try again.', retry: 'Retry', back: 'Back' },
+};
+
+function Loading() {
+  return (
+    <View style={styles.center} testID="screenLoading">
+      <ActivityIndicator size="large" color="#1c86ee" />
+    </View>
+  );
+}
+
+type FailedProps = { navigation?: NavigationLike; isScreen: boolean; onRetry: () => void };
+
+/** Stands in for a screen or page whose code did not arrive: a message and a retry. */
+function LoadFailed({ navigation, isScreen, onRetry }: FailedProps) {
+  const t = TEXTS[languageType] ?? TEXTS.CN;
+  return (
+    <View style={styles.center} testID="screenLoadFailed">
+      <Text style={styles.message}>{t.failed}</Text>
+      <Text style={styles.button} accessibilityRole="button" onPress={onRetry} testID="screenLoadRetry">
+        {t.retry}
+      </Text>
+      {isScreen && navigation ? (
+        <Text style={styles.link} accessibilityRole="button" onPress={() => naviGoBack(navigation)}>
+          {t.back}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+type LoadState = { Component: React.ComponentType<any> | null; failed: boolean };
+
+/**
+ * A component drawn from the module `load` fetches. Until the module is in it shows a loading
+ * indicator; when the fetch fails, a message with a retry, which fetches it again. The fetch starts
+ * after the frame that first shows the component, so nothing that frame does not draw is fetched
+ * before it. Once the module is in, later instances draw it at once. Props, the ref among
+ * them, reach the module's component unchanged; a fault while drawing it is not caught here.
+ */
+export function lazyComponent<C extends React.ComponentType<any>>(
+  load: () => Promise<{ default: C }>,
+  name: string,
+): C & LazyComponent {
+  let loaded: React.ComponentType<any> | null = null;
+  let pending: Promise<React.ComponentType<any>> | null = null;
+
+  function fetchModule(): Promise<React.ComponentType<any>> {
+    if (loaded) return Promise.resolve(loaded);
+    if (!pending) {
+      pending = load().then(
+        (mod) => {
+          loaded = mod.default;
+          return loaded;
+        },
+        (e: unknown) => {
+          // Forget the failure so that the next attempt fetches again.
+          pending = null;
+          throw new ScreenLoadError(e);
+        },
+      );
+    }
+    return pending;
+  }
+
+  function Lazy(props: { navigation?: NavigationLike; route?: object }) {
+    const [state, setState] = useState<LoadState>(() => ({ Component: loaded, failed: false }));
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (state.Component || state.failed) return undefined;
+      let live = true;
+      // A turn of the timer queue lets the updates that the frame's own mounts started (the main
+      // page pushes the guide pages) draw first.
+      const timer = setTimeout(() => {
+        fetchModule().then(
+          (Component) => live && setState({ Component, failed: false }),
+          () => live && setState({ Component: null, failed: true }),
+        );
+      }, 0);
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [attempt]);
+
+    if (state.Component) {
+      const Component = state.Component;
+      return <Component {...props} />;
+    }
+    if (state.failed) {
+      const retry = () => {
+        setState({ Component: null, failed: false });
+        setAttempt((n) => n + 1);
+      };
+      return <LoadFailed navigation={props.navigation} isScreen={props.route !== undefined} onRetry={retry} />;
+    }
+    return <Loading />;
+  }
+  Lazy.displayName = `Lazy(${name})`;
+  Lazy.preload = () => fetchModule().then(() => undefined);
+  // Typed as the component it draws, so that props and refs are checked against it.
+  return Lazy as unknown as C & LazyComponent;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 30 },
+  message: { fontSize: 15, color: '#505050', textAlign: 'center', lineHeight: 22 },
+  button: {
+    marginTop: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 30,
+    fontSize: 15,
+    color: '#fff',
+    backgroundColor: '#21A7E5',
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  link: { marginTop: 10, padding: 10, fontSize: 15, color: '#0093e5' },
+});
