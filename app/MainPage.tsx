@@ -34,6 +34,12 @@ export default class MainPage extends BaseScreen<Props> {
   private pager: ScrollView | null = null;
   private mapPage: MapView | null = null;
   private naviPage: MapNaviView | null = null;
+  /**
+   * What the map or navigation page was asked to start with before its code had arrived; the page
+   * gets it as soon as it is there (until then its ref is null and the call would be lost).
+   */
+  private pendingMapLoad: Record<string, unknown> | null = null;
+  private pendingNavi: Record<string, unknown> | null = null;
   private lanSelectWnd: LanSelectWnd | null = null;
   private removeBackHandler: (() => void) | null = null;
   private readonly pageNavigation: MainNavigation;
@@ -64,10 +70,12 @@ export default class MainPage extends BaseScreen<Props> {
     this.currShowPage = page;
     if (page === 'map') {
       this.pager.scrollTo({ x: wndWidth, y: 0, animated });
-      this.mapPage?.startLoadMap(exState);
+      if (this.mapPage) this.mapPage.startLoadMap(exState);
+      else this.pendingMapLoad = exState;
     } else if (page === 'navi') {
       this.pager.scrollTo({ x: wndWidth * 2, y: 0, animated });
-      this.naviPage?.beginNavi(exState);
+      if (this.naviPage) this.naviPage.beginNavi(exState);
+      else this.pendingNavi = exState;
     } else {
       this.pager.scrollTo({ x: 0, y: 0, animated });
     }
@@ -125,6 +133,11 @@ export default class MainPage extends BaseScreen<Props> {
             <MapView
               ref={(r) => {
                 this.mapPage = r;
+                const pending = this.pendingMapLoad;
+                if (r && pending) {
+                  this.pendingMapLoad = null;
+                  r.startLoadMap(pending);
+                }
               }}
               navigation={this.pageNavigation}
             />
@@ -133,6 +146,11 @@ export default class MainPage extends BaseScreen<Props> {
             <MapNaviView
               ref={(r) => {
                 this.naviPage = r;
+                const pending = this.pendingNavi;
+                if (r && pending) {
+                  this.pendingNavi = null;
+                  r.beginNavi(pending);
+                }
               }}
               navigation={this.pageNavigation}
             />
