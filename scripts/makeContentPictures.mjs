@@ -3,19 +3,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { pngOf } from './png.mjs';
+import { hsl, pngOf } from './png.mjs';
 
 const dir = join(import.meta.dirname, '..', 'devserver', 'static', 'content');
 mkdirSync(dir, { recursive: true });
-
-function hsl(h, s, l) {
-  const a = s * Math.min(l, 1 - l);
-  const f = (n) => {
-    const k = (n + h / 30) % 12;
-    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
-  };
-  return [f(0), f(8), f(4)];
-}
 
 // A landscape: sky fading to a sea band with a sun, in the picture's own hue.
 function landscape(width, height, hue) {

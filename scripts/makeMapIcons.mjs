@@ -1,7 +1,7 @@
 // Writes the marker pictures of the simulated map view (imgs/maps/markerN.png) and the table that
 // resolves an icon name to its picture. Run: node scripts/makeMapIcons.mjs
 import { writeFileSync } from 'node:fs';
-import { pngOf } from './png.mjs';
+import { hsl, pngOf } from './png.mjs';
 import { join } from 'node:path';
 
 const COUNT = 70;
@@ -10,14 +10,6 @@ const H = 32;
 const dir = join(import.meta.dirname, '..', 'imgs', 'maps');
 
 const png = (width, height, pixel) => pngOf(width, height, pixel);
-function hsl(h, s, l) {
-  const a = s * Math.min(l, 1 - l);
-  const f = (n) => {
-    const k = (n + h / 30) % 12;
-    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
-  };
-  return [f(0), f(8), f(4)];
-}
 // A pin: a round head with a white eye and a point below it.
 function pin(colour) {
   const cx = W / 2 - 0.5;

@@ -49,3 +49,13 @@ export function pngOf(width, height, pixel, level) {
   }
   return encodePng(width, height, rgba, level);
 }
+
+/** An RGB colour from hue (degrees), saturation and lightness (0 to 1). */
+export function hsl(h, s, l) {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
