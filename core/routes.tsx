@@ -10,6 +10,14 @@ import ImgDetail from '../content/ImgDetail';
 import SearchView from '../content/SearchView';
 import GuideView from '../app/GuideView';
 import MapNaviView from '../mapguide/MapNaviView';
+import LinesScheme from '../mapguide/LinesScheme';
+import CheckLines from '../mapguide/CheckLines';
+import FangAnDetail from '../mapguide/FangAnDetail';
+import LinesList from '../mapguide/LinesList';
+import BusSearch from '../mapguide/BusSearch';
+import StationSearch from '../mapguide/StationSearch';
+import StationLine from '../mapguide/StationLine';
+import SelectPoint from '../mapguide/SelectPoint';
 import type { NaviGoBackHook } from './navigation';
 import PlaceholderScreen from './PlaceholderScreen';
 import AllMenus from '../widgets/AllMenus';
@@ -49,13 +57,13 @@ export const routeTable = {
   UserInfo: PlaceholderScreen,
   setting: PlaceholderScreen,
   msgDetail: PlaceholderScreen,
-  LinesScheme: PlaceholderScreen,
-  CheckLines: PlaceholderScreen,
-  FangAnDetail: PlaceholderScreen,
-  LinesList: PlaceholderScreen,
-  BusSearch: PlaceholderScreen,
-  StationSearch: PlaceholderScreen,
-  StationLine: PlaceholderScreen,
+  LinesScheme: LinesScheme,
+  CheckLines: CheckLines,
+  FangAnDetail: FangAnDetail,
+  LinesList: LinesList,
+  BusSearch: BusSearch,
+  StationSearch: StationSearch,
+  StationLine: StationLine,
   TripDetial: PlaceholderScreen,
   TripList: PlaceholderScreen,
   login: PlaceholderScreen,
@@ -71,7 +79,7 @@ export const routeTable = {
   SliderDemo: PlaceholderScreen,
   MusicList: PlaceholderScreen,
   WebViewPage: WebViewPage,
-  SelectPoint: PlaceholderScreen,
+  SelectPoint: SelectPoint,
   WethearWeb: PlaceholderScreen,
   MyTripList: PlaceholderScreen,
   TripEdit: PlaceholderScreen,
