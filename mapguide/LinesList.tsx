@@ -180,7 +180,7 @@ export default class LinesList extends React.Component<ScreenProps<Params>, Stat
       <TouchableOpacity
         key={`${this.state.current}-${i}`}
         testID={`LinesList-stop-${i}`}
-        accessibilityState={{ selected: stop.selected }}
+        aria-selected={stop.selected}
         onLayout={(e) => this.onStopLayout(i, e)}
         onPress={() => this.pressStop(i)}
         style={styles.stop}
