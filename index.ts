@@ -10,4 +10,6 @@ import { startInBrowser } from './app/startInBrowser';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 AppRegistry.registerComponent('dediruDu', () => App);
+// The point picker, for native code that shows it as a view of its own; loaded when first shown.
+AppRegistry.registerComponent('SelectPointt', () => require('./mapguide/SelectPoint').default);
 startInBrowser('dediruDu');

@@ -324,7 +324,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const bus = express();
   bus.disable('x-powered-by');
   bus.use(cors);
-  bus.all('/{*rest}', endpoint(faults, (p) => busRoutes[p]));
+  const busHandlers = busRoutes();
+  bus.all('/{*rest}', endpoint(faults, (p) => busHandlers[p]));
   bus.use(answerErrors('bus', log));
 
   // The update server: the version manifest by plain GET.

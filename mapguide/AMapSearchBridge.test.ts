@@ -28,6 +28,7 @@ describe('AMapSearchBridge', () => {
       '1路(轮渡-火车站)',
       '2路(机场-海滨浴场)',
       '2路(海滨浴场-机场)',
+      '夜游专线(轮渡-观音山)',
     ]);
     expect(DeviceEventEmitter.listenerCount(AMapEvent.itemSearched)).toBe(0);
     expect(DeviceEventEmitter.listenerCount(AMapEvent.busLineSearch)).toBe(1);

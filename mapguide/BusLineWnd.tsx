@@ -28,9 +28,14 @@ export function lineLabel(lineName: unknown): string {
   return cut < 0 ? name : name.slice(0, cut);
 }
 
-/** The sheet's title: a blank, then the stop name with the first "(公交站)" taken out. */
+/** A stop name with the first "(公交站)" taken out, as title bars show it. */
+export function bareStopName(stopName: unknown): string {
+  return text(stopName).replace('(公交站)', '');
+}
+
+/** The sheet's title: a blank, then the bare stop name. */
 export function stopTitle(stopName: unknown): string {
-  return ` ${text(stopName).replace('(公交站)', '')}`;
+  return ` ${bareStopName(stopName)}`;
 }
 
 /** The bottom sheet of the lines through the bus stop pressed on the map. */

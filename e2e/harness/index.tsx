@@ -21,13 +21,14 @@ import { HtmlView } from '../../widgets/HtmlView';
 import { scenicShareLink } from '../../widgets/shareLink';
 import ShareWnd from '../../widgets/ShareWnd';
 import { ToastHost } from '../../widgets/ToastHost';
+import { TransportHarness } from './TransportHarness';
 
 /**
  * Pages that host single components of the app, so the browser tests can look at them before a
  * screen of the app hosts them: `?c=map` the map view, `?c=detail` the HTML view and share sheet
  * (`&shareCode=N`: what the simulated shares answer; `&picture=URL`: a picture after the text),
  * `?c=menus` the menu strip and grid, `?c=point` the point card and voice bar, `?c=routes` the
- * route window, `?c=list` a 1000-row article list.
+ * route window, `?c=list` a 1000-row article list, `?c=transport` the transport screens.
  */
 
 function MapHarness() {
@@ -242,7 +243,7 @@ function ListHarness() {
 function Harness() {
   const which = new URLSearchParams(window.location.search).get('c');
   const Page =
-    { detail: DetailHarness, menus: MenusHarness, point: PointHarness, routes: RoutesHarness, list: ListHarness }[which ?? ''] ??
+    { detail: DetailHarness, menus: MenusHarness, point: PointHarness, routes: RoutesHarness, list: ListHarness, transport: TransportHarness }[which ?? ''] ??
     MapHarness;
   return <Page />;
 }

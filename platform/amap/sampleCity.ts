@@ -19,7 +19,8 @@ export type SampleDirection = {
   endTime: string;
   basicPrice: number;
 };
-export type SampleLine = { shortName: string; directions: [SampleDirection, SampleDirection] };
+/** A line runs in two directions, or (a loop, a tour line) in one. */
+export type SampleLine = { shortName: string; directions: SampleDirection[] };
 
 function at(dLat: number, dLng: number): { lat: number; lng: number } {
   const round = (v: number) => Math.round(v * 1e6) / 1e6;
@@ -80,11 +81,17 @@ function line(shortName: string, code: string, stopIds: string[], price: number)
   };
 }
 
+function oneWayLine(shortName: string, code: string, stopIds: string[], price: number): SampleLine {
+  return { shortName, directions: [direction(`${code}A`, shortName, stopIds, price, '18:30', '22:00')] };
+}
+
 export const lines: SampleLine[] = [
   line('1路', 'BL01', ['S01', 'S02', 'S03', 'S04', 'S05'], 1),
   line('2路', 'BL02', ['S06', 'S07', 'S03', 'S02', 'S10'], 1),
   line('3路', 'BL03', ['S09', 'S10', 'S01', 'S08', 'S12'], 2),
   line('15路', 'BL15', ['S05', 'S04', 'S07', 'S11', 'S08'], 1.5),
+  // The evening tour runs one way only.
+  oneWayLine('夜游专线', 'BL90', ['S05', 'S03', 'S07', 'S11', 'S12'], 2.5),
 ];
 
 export const directions: SampleDirection[] = lines.flatMap((l) => l.directions);

@@ -49,6 +49,7 @@ describe('sample city searches', () => {
     }
     expect(stationSearch('中山', StationKind.stop).every((h) => h.typeCode === StationKind.stop && h.name.endsWith('(公交站)'))).toBe(true);
     expect(stationSearch('', `${StationKind.line}|${StationKind.stop}`)).toEqual([]);
+    expect(stationSearch('中山公园(公交站)', StationKind.stop).map((h) => h.name)).toEqual(['中山公园(公交站)']);
   });
 
   it('an unknown line has no directions', () => {

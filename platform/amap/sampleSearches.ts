@@ -178,8 +178,10 @@ export function stationSearch(keyword: string, types: string): StationSearchItem
       .forEach((d) => hits.push({ name: d.fullName, typeCode: StationKind.line, poiId: d.id }));
   }
   if (kinds.includes(StationKind.stop)) {
+    // A stop asked by its title ("中山公园(公交站)", as the history keeps it) is found by its name.
+    const bare = keyword.replace(STOP_SUFFIX, '').trim();
     stops
-      .filter((s) => s.name.includes(keyword))
+      .filter((s) => bare !== '' && s.name.includes(bare))
       .forEach((s) => hits.push({ name: stopTitle(s), typeCode: StationKind.stop, poiId: s.id }));
   }
   return hits;
