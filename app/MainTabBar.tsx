@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 
 import HomeFragment from '../content/HomeFragment';
+import MusicFragment from '../content/MusicFragment';
+import VrRoamFragment from '../content/VRFragment';
 import { getTxt } from '../core/globals';
 import { onRefresh } from '../core/refresh';
 import PendingTab from './PendingTab';
@@ -42,7 +44,7 @@ const TABS: TabDef[] = [
     title: ['com', 'VR'],
     icon: require('../imgs/mainPage/vr.png'),
     selectedIcon: require('../imgs/mainPage/vr_s.png'),
-    page: PendingTab,
+    page: VrRoamFragment,
   },
   {
     key: 'zuji',
@@ -56,7 +58,7 @@ const TABS: TabDef[] = [
     title: ['com', 'music'],
     icon: require('../imgs/mainPage/music.png'),
     selectedIcon: require('../imgs/mainPage/music_s.png'),
-    page: PendingTab,
+    page: MusicFragment,
   },
   {
     key: 'me',

@@ -8,6 +8,12 @@ import SceneDetail from '../content/SceneDetail';
 import ImgsList from '../content/ImgsList';
 import ImgDetail from '../content/ImgDetail';
 import SearchView from '../content/SearchView';
+import TripList from '../content/TripList';
+import TripDetial from '../content/TripDetial';
+import MusicList from '../content/MusicList';
+import MusicDetial from '../content/MusicDetial';
+import AboutAR from '../content/AboutAR';
+import SliderDemo from '../content/SliderDemo';
 import GuideView from '../app/GuideView';
 import MapNaviView from '../mapguide/MapNaviView';
 import type { NaviGoBackHook } from './navigation';
@@ -56,20 +62,20 @@ export const routeTable = {
   BusSearch: PlaceholderScreen,
   StationSearch: PlaceholderScreen,
   StationLine: PlaceholderScreen,
-  TripDetial: PlaceholderScreen,
-  TripList: PlaceholderScreen,
+  TripDetial: TripDetial,
+  TripList: TripList,
   login: PlaceholderScreen,
   regist: PlaceholderScreen,
   AboutUs: PlaceholderScreen,
   ZujiList: PlaceholderScreen,
   zujiEdit: PlaceholderScreen,
-  AboutAR: PlaceholderScreen,
+  AboutAR: AboutAR,
   EditText: PlaceholderScreen,
   ZujiDetail: PlaceholderScreen,
   DateTimePicker: PlaceholderScreen,
-  MusicDetial: PlaceholderScreen,
-  SliderDemo: PlaceholderScreen,
-  MusicList: PlaceholderScreen,
+  MusicDetial: MusicDetial,
+  SliderDemo: SliderDemo,
+  MusicList: MusicList,
   WebViewPage: WebViewPage,
   SelectPoint: PlaceholderScreen,
   WethearWeb: PlaceholderScreen,
