@@ -21,6 +21,7 @@ jest.mock('./platform/amapRoute', () => jest.requireActual('./platform/amapRoute
 jest.mock('./platform/amapSearch', () => jest.requireActual('./platform/amapSearch/sim'));
 jest.mock('./platform/amapView', () => jest.requireActual('./platform/amapView/sim'));
 jest.mock('./platform/audioPlayer', () => jest.requireActual('./platform/audioPlayer/sim'));
+jest.mock('./platform/musicPlayer', () => jest.requireActual('./platform/musicPlayer/sim'));
 jest.mock('./platform/audioRecorder', () => jest.requireActual('./platform/audioRecorder/sim'));
 jest.mock('./platform/downLoadView', () => jest.requireActual('./platform/downLoadView/sim'));
 jest.mock('./platform/location', () => jest.requireActual('./platform/location/sim'));

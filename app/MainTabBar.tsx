@@ -44,7 +44,7 @@ const TABS: TabDef[] = [
     title: ['com', 'VR'],
     icon: require('../imgs/mainPage/vr.png'),
     selectedIcon: require('../imgs/mainPage/vr_s.png'),
-    page: lazyComponent(pending, 'VR'),
+    page: lazyComponent(() => import('../content/VRFragment'), 'VR'),
   },
   {
     key: 'zuji',
@@ -58,7 +58,7 @@ const TABS: TabDef[] = [
     title: ['com', 'music'],
     icon: require('../imgs/mainPage/music.png'),
     selectedIcon: require('../imgs/mainPage/music_s.png'),
-    page: lazyComponent(pending, 'music'),
+    page: lazyComponent(() => import('../content/MusicFragment'), 'music'),
   },
   {
     key: 'me',

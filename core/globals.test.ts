@@ -183,3 +183,28 @@ describe('openamap', () => {
     expect(amapStoreUri).toBe(amapIosStoreUrl);
   });
 });
+
+describe('the route from the device', () => {
+  const to = { lat: 24.48, lon: 118.1, name: 'Fish & Chips  Corner' };
+  function onAndroid(check: (android: typeof import('./globals')) => void) {
+    jest.isolateModules(() => {
+      jest.doMock('react-native/Libraries/Utilities/Platform', () => ({
+        __esModule: true,
+        default: { OS: 'android', Version: 34, select: (o: { android?: unknown; default?: unknown }) => o.android ?? o.default },
+      }));
+      check(require('./globals'));
+    });
+    jest.dontMock('react-native/Libraries/Utilities/Platform');
+  }
+
+  it('leaves the start out on Android before the first position fix, and starts at the device after it', () => {
+    onAndroid((android) => {
+      const early = android.amapFromDeviceUri(to);
+      expect(early).toMatch(/^androidamap:\/\/route\?sourceApplication=softname&dlat=24.48&dlon=118.1&/);
+      expect(early).not.toMatch(/slat|slon|sname/);
+      expect(new URLSearchParams(early.slice(early.indexOf('?') + 1)).get('dname')).toBe(to.name);
+      android.setLocationPos({ longitude: 118.05, latitude: 24.44 });
+      expect(android.amapFromDeviceUri(to)).toBe(android.amapGoUri(to));
+    });
+  });
+});

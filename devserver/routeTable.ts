@@ -6,6 +6,9 @@ import { socialRoutes } from './routes/social';
 import { mapWindowRoutes } from './routes/mapWindows';
 import { scenicRoutes } from './routes/scenic';
 import { newsRoutes } from './routes/news';
+import { tripRoutes } from './routes/trips';
+import { musicRoutes } from './routes/music';
+import { vrRoutes } from './routes/vr';
 
 /** Every endpoint of the content server, by path. Each area adds its module here. */
 export const routeTable: Record<string, Handler> = {
@@ -16,4 +19,7 @@ export const routeTable: Record<string, Handler> = {
   ...mapWindowRoutes,
   ...scenicRoutes,
   ...newsRoutes,
+  ...tripRoutes,
+  ...musicRoutes,
+  ...vrRoutes,
 };

@@ -1,8 +1,8 @@
 /**
  * What the home tab loads: carousel ads, the flat menu list and its hit counts, headlines and
- * strategies, trip categories and recommended trips, and the guess-you-like rows. Every reply is
- * in the language of the request's `lang`; picture addresses are absolute, on the host the client
- * reached.
+ * strategies, trip categories (the trips themselves are in trips.ts), and the guess-you-like rows.
+ * Every reply is in the language of the request's `lang`; picture addresses are absolute, on the
+ * host the client reached.
  */
 import { adsMark } from '../../core/settings';
 import ads from '../data/home_ads.json';
@@ -10,7 +10,6 @@ import articles from '../data/home_articles.json';
 import menus from '../data/home_menus.json';
 import scenics from '../data/home_scenics.json';
 import tripCategories from '../data/home_trip_categories.json';
-import trips from '../data/home_trips.json';
 import { type DevRequest, type Handler, pageOf } from '../envelope';
 
 type Row = Record<string, unknown>;
@@ -103,17 +102,6 @@ export const homeRoutes: Record<string, Handler> = {
   },
 
   '/api/trip/category': (req) => ({ data: req.lang === 1 ? tripCategories.en : tripCategories.cn }),
-
-  /** Official trips of a category; category 0 (or none) lists all of them, pinned trips first. */
-  '/api/trip/list': (req) => {
-    const cate = withoutEnSuffix(arg(req, 'cate'));
-    const rows =
-      cate === '' || cate === '0'
-        ? [...trips].sort((a, b) => b.istop - a.istop)
-        : trips.filter((t) => String(t.cateid) === cate);
-    const { list, count } = pageOf(rows, arg(req, 'pageNo') ?? arg(req, 'page'), arg(req, 'pageSize'));
-    return { data: { data: list.map((t) => localised(t as Row, req)), count } };
-  },
 
   /** The scenic rows whose kind is the keyword (the guess-you-like tabs send one keyword each). */
   '/api/scenicArea/listPage': (req) => {

@@ -5,6 +5,7 @@
  * the client reached.
  */
 import data from '../data/map_windows.json';
+import scenics from '../data/home_scenics.json';
 import type { DevRequest, Handler } from '../envelope';
 import { localised } from './home';
 
@@ -28,6 +29,10 @@ export const mapWindowRoutes: Record<string, Handler> = {
       .map((id) => id.trim())
       .filter((id) => id !== '');
     const datas = data.points.filter((p) => ids.includes(String(p.id))).map((p) => pointRow(p as Row, req));
+    // Scenic spots are asked by id too (the spots related to a music piece).
+    for (const spot of scenics) {
+      if (ids.includes(String(spot.id))) datas.push(pointRow(spot as Row, req));
+    }
     const voices = data.voices
       .filter((v) => ids.includes(String(v.scenic_id)))
       .map((v) => ({ ...v, voice: absolute(v.voice, req) }));

@@ -1,0 +1,64 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { setLan } from '../core/globals';
+import { resetNavigation } from '../core/navigation';
+import { startTestServer } from '../core/testServer';
+import type { Handler } from '../devserver/envelope';
+import { routeTable } from '../devserver/routeTable';
+import type { DevServer } from '../devserver/server';
+import VrRoamFragment, { arAction } from './VRFragment';
+
+jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
+
+test.each([
+  ['before the device has answered: nothing starts', 'unknown', 'none'],
+  ['a device that can show AR starts it', 'yes', 'start'],
+  ['a device that cannot is told so', 'no', 'toast'],
+] as const)('AR press: %s', (_name, support, action) => {
+  expect(arAction(support)).toBe(action);
+});
+
+describe('the tab against the devserver', () => {
+  const LIST = '/api/scenicArea/vrList';
+  let server: DevServer;
+  const served: Handler = routeTable[LIST];
+  let asked: string[] = [];
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    routeTable[LIST] = (req) => {
+      asked.push(`${req.fields.cate}#${req.fields.pageNo}`);
+      return served(req);
+    };
+  });
+  afterAll(async () => {
+    routeTable[LIST] = served;
+    await server.close();
+  });
+  beforeEach(() => {
+    asked = [];
+    resetNavigation();
+  });
+  afterEach(() => setLan('CN'));
+
+  it('asks page 1 of the first category without "_en"; the first press on it asks again, a repeated press not', async () => {
+    setLan('EN');
+    const navigation = { dispatch: jest.fn(), goBack: jest.fn(), getState: () => ({ index: 0, routes: [] }) };
+    render(<VrRoamFragment navigation={navigation} />);
+    await waitFor(() => expect(screen.getAllByTestId(/^VrTile-/)).toHaveLength(6));
+    expect(asked).toEqual(['7#1']);
+    fireEvent.press(screen.getByTestId('TopMenus-item-7_en'));
+    await waitFor(() => expect(asked).toEqual(['7#1', '7#1']));
+    fireEvent.press(screen.getByTestId('TopMenus-item-7_en'));
+    fireEvent.press(screen.getByTestId('TopMenus-item-8_en'));
+    await waitFor(() => expect(asked).toContain('8#1'));
+    await waitFor(() => expect(screen.getAllByTestId(/^VrTile-/)).toHaveLength(4));
+    expect(asked).toEqual(['7#1', '7#1', '8#1']);
+    fireEvent.press(screen.getByTestId('VrTile-714'));
+    const push = navigation.dispatch.mock.calls[0][0].payload;
+    expect(push.name).toBe('WebViewPage');
+    expect(push.params.title).toBe('Fishing Port');
+    expect(push.params.url).toMatch(/\/pages\/panorama\.html\?title=Fishing%20Port$/);
+  });
+});

@@ -1,0 +1,141 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { clearFaults, watchErrors } from './support';
+
+type Lang = 'CN' | 'EN';
+
+/** Starts the app in `lang`, skips the guide pages and waits for the home tab. */
+async function openHome(page: Page, lang: Lang): Promise<void> {
+  await page.addInitScript((l) => {
+    // The HTML views' sandboxed frames run this too and may not touch storage.
+    if (window !== window.top) return;
+    // Every sound element that starts playing, so the test can read its clock.
+    const played: HTMLMediaElement[] = [];
+    (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+    if (sessionStorage.getItem('tripsMusicVrSeeded')) return;
+    sessionStorage.setItem('tripsMusicVrSeeded', '1');
+    localStorage.setItem('user_lang', l);
+  }, lang);
+  await page.goto('/');
+  await page.getByTestId('guideSkip').click();
+  await expect(page.getByTestId('HomeFragment')).toBeVisible();
+}
+
+/** The clock and state of the sound element that played last. */
+function lastSound(page: Page) {
+  return page.evaluate(() => {
+    const played = (window as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia;
+    const m = played[played.length - 1];
+    return m ? { time: m.currentTime, paused: m.paused, duration: m.duration } : null;
+  });
+}
+
+const id = (lang: Lang, n: number) => (lang === 'EN' ? `${n}_en` : String(n));
+
+test.afterEach(async () => {
+  await clearFaults();
+});
+
+for (const lang of ['CN', 'EN'] as const) {
+  test(`${lang}: official trips by category, a trip, its catalog and a stop`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await openHome(page, lang);
+    await page.getByTestId('HomeTripTitle').click();
+    const list = page.getByTestId('TripList');
+    await expect(list.getByText(lang === 'EN' ? 'Trip List' : '行程列表')).toBeVisible();
+    await expect(list.getByTestId('TripCard-5001')).toBeVisible();
+    await expect(list.getByTestId(/^TripCard-\d+$/)).toHaveCount(10);
+    // Another category: only its three trips, none of the first category's.
+    await list.getByTestId(`TopMenus-item-${id(lang, 2)}`).click();
+    await expect(list.getByTestId('TripCard-5201')).toBeVisible();
+    await expect(list.getByTestId(/^TripCard-\d+$/)).toHaveCount(3);
+    await expect(list.getByTestId('TripCard-5001')).toHaveCount(0);
+    await list.getByTestId('TripCard-5202').click();
+    const detail = page.getByTestId('TripDetial');
+    await expect(detail.getByTestId('TripDetial-day-1')).toBeVisible();
+    await detail.getByText(lang === 'EN' ? 'Catalog' : '目录', { exact: true }).click();
+    const catalog = page.getByTestId('TripCatalogWnd');
+    await expect(catalog.getByText('Day2')).toBeVisible();
+    await catalog.getByTestId('TripCatalogWnd-1_0').click();
+    await expect(catalog).toHaveCount(0);
+    // The page has scrolled the chosen stop to its top, or as far as the page goes.
+    const scrolledTo = () =>
+      detail.getByTestId('TripDetial-stop-1_0').evaluate((stop) => {
+        let el = stop.parentElement;
+        while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
+        if (!el) return false;
+        const at = stop.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+        const expected = Math.min(at, el.scrollHeight - el.clientHeight);
+        return el.scrollTop > 0 && Math.abs(el.scrollTop - expected) < 4;
+      });
+    await expect.poll(scrolledTo).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  test(`${lang}: the music tab, a piece that plays, seeks and stops with its screen`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await openHome(page, lang);
+    await page.getByTestId('tab-music').click();
+    const tab = page.getByTestId('MusicFragment');
+    await expect(tab.getByText('听见Lanport')).toBeVisible();
+    await expect(tab.getByTestId(`MusicSection-${id(lang, 3)}`)).toBeVisible();
+    await tab.getByTestId('MusicRow-601').click();
+    const detail = page.getByTestId('MusicDetial');
+    await expect(detail.getByTestId('MusicDetial-total')).toHaveText('00:08');
+    await expect(detail.getByTestId('MusicDetial-status')).toHaveText('播放中');
+    await expect.poll(async () => (await lastSound(page))?.time ?? 0).toBeGreaterThan(1);
+    // A press at three quarters of the slider seeks there.
+    const slider = detail.getByTestId('MusicDetial-slider');
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+    await expect.poll(async () => (await lastSound(page))?.time ?? 0).toBeGreaterThanOrEqual(5);
+    await expect(detail.getByTestId('MusicDetial-elapsed')).toHaveText(/^00:0[5-8]$/);
+    // Pause and go on.
+    await detail.getByTestId('MusicDetial-play').click();
+    await expect(detail.getByTestId('MusicDetial-status')).toHaveText('已暂停');
+    await expect.poll(async () => (await lastSound(page))?.paused).toBe(true);
+    await detail.getByTestId('MusicDetial-play').click();
+    await expect.poll(async () => (await lastSound(page))?.paused).toBe(false);
+    await detail.getByTestId('MusicDetial-back').click();
+    await expect(page.getByTestId('MusicDetial')).toHaveCount(0);
+    await expect.poll(async () => (await lastSound(page))?.paused).toBe(true);
+    // The row counted the opening.
+    await expect(tab.getByTestId('MusicRow-601').getByTestId('MusicRow-plays')).toHaveText(/^6/);
+    expect(errors).toEqual([]);
+  });
+
+  test(`${lang}: a music category whose request fails leaves the others shown`, async ({ page }) => {
+    await page.route(/\/api\/cityMusic\/list\?.*cate=2(&|$)/, (route) => route.abort());
+    await openHome(page, lang);
+    await page.getByTestId('tab-music').click();
+    const tab = page.getByTestId('MusicFragment');
+    await expect(tab.getByTestId(`MusicSection-${id(lang, 1)}`)).toBeVisible();
+    await expect(tab.getByTestId(`MusicSection-${id(lang, 3)}`)).toBeVisible();
+    await expect(tab.getByTestId(`MusicSection-${id(lang, 2)}`)).toHaveCount(0);
+    // The arrow opens the whole category, asked with the id as the tab received it.
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/cityMusic/list') && (r.postData() ?? '').includes(id(lang, 3)));
+    await tab.getByTestId(`MusicSection-more-${id(lang, 3)}`).click();
+    await asked;
+    await expect(page.getByTestId('MusicList').getByTestId(/^MusicRow-\d+$/)).toHaveCount(10);
+  });
+
+  test(`${lang}: the VR tab opens a panorama page`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await openHome(page, lang);
+    await page.getByTestId('tab-VR').click();
+    const tab = page.getByTestId('VrRoamFragment');
+    await expect(tab.getByText('漫游Lanport')).toBeVisible();
+    await expect(tab.getByTestId(/^VrTile-/)).toHaveCount(6);
+    const name = lang === 'EN' ? 'Seaside Lighthouse' : '海滨灯塔';
+    await tab.getByTestId('VrTile-702').click();
+    const pano = page.getByTestId('WebViewPage');
+    await expect(pano.getByText(name)).toBeVisible();
+    await expect(page.frameLocator('[data-testid="WebViewPage-page"] iframe, iframe').first().locator('#name')).toHaveText(name);
+    expect(errors).toEqual([]);
+  });
+}
