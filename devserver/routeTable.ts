@@ -4,6 +4,7 @@ import { homeRoutes } from './routes/home';
 import { userRoutes } from './routes/user';
 import { socialRoutes } from './routes/social';
 import { mapWindowRoutes } from './routes/mapWindows';
+import { mapCityRoutes } from './routes/mapCity';
 
 /** Every endpoint of the content server, by path. Each area adds its module here. */
 export const routeTable: Record<string, Handler> = {
@@ -12,4 +13,5 @@ export const routeTable: Record<string, Handler> = {
   ...userRoutes,
   ...socialRoutes,
   ...mapWindowRoutes,
+  ...mapCityRoutes,
 };

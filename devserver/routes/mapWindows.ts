@@ -7,6 +7,7 @@
 import data from '../data/map_windows.json';
 import type { DevRequest, Handler } from '../envelope';
 import { localised } from './home';
+import { scenicRow } from './mapCity';
 
 type Row = Record<string, unknown>;
 
@@ -14,11 +15,6 @@ function absolute(address: string, req: DevRequest): string {
   return address.startsWith('/') ? req.origin + address : address;
 }
 
-function pointRow(point: Row, req: DevRequest): Row {
-  const row = localised(point, req);
-  if (req.lang === 1) row.cate_id = `${row.cate_id}_en`;
-  return row;
-}
 
 export const mapWindowRoutes: Record<string, Handler> = {
   /** The short records of the ids asked (one id, or several joined by ","), and their voices. */
@@ -27,7 +23,7 @@ export const mapWindowRoutes: Record<string, Handler> = {
       .split(',')
       .map((id) => id.trim())
       .filter((id) => id !== '');
-    const datas = data.points.filter((p) => ids.includes(String(p.id))).map((p) => pointRow(p as Row, req));
+    const datas = data.points.filter((p) => ids.includes(String(p.id))).map((p) => scenicRow(p as Row, req));
     const voices = data.voices
       .filter((v) => ids.includes(String(v.scenic_id)))
       .map((v) => ({ ...v, voice: absolute(v.voice, req) }));
