@@ -85,9 +85,10 @@ function kindOf(point: Row): string {
   return String(point.cate_id).replace(/_en$/, '');
 }
 
-/** The rows a map menu lists: not the sub-spots of an area, not the window samples. */
+/** The rows a map menu lists: not the window samples, and of the sub-spots only those also listed. */
 function listed(): Row[] {
-  return [...(data.points as Row[]).filter((p) => p.area_id === undefined && p.listed !== false), ...outlets];
+  const rows = (data.points as Row[]).filter((p) => (p.area_id === undefined ? p.listed !== false : p.listed === true));
+  return [...rows, ...outlets];
 }
 
 function pointById(id: string | undefined): Row | undefined {
