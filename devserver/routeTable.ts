@@ -9,6 +9,7 @@ import { newsRoutes } from './routes/news';
 import { tripRoutes } from './routes/trips';
 import { musicRoutes } from './routes/music';
 import { vrRoutes } from './routes/vr';
+import { mapCityRoutes } from './routes/mapCity';
 
 /** Every endpoint of the content server, by path. Each area adds its module here. */
 export const routeTable: Record<string, Handler> = {
@@ -22,4 +23,5 @@ export const routeTable: Record<string, Handler> = {
   ...tripRoutes,
   ...musicRoutes,
   ...vrRoutes,
+  ...mapCityRoutes,
 };

@@ -1,8 +1,10 @@
 // Draws the pictures of the map page's windows (imgs/mapwnd/*.png): the point card's round buttons
 // in both languages (with the greyed look of a disabled button), the voice bar's buttons, the bus
-// sheet's bus and the picture placeholder. The labels need real glyphs in both scripts, so the
+// sheet's bus, the picture placeholder, and the map page's own buttons (route and introduction in
+// both languages, the centre button). The labels need real glyphs in both scripts, so the
 // pictures are drawn by the browser and cut out of the page with a transparent background.
-// Run: node scripts/makeMapWindowIcons.mjs   (CHROMIUM_PATH names another browser)
+// Run: node scripts/makeMapWindowIcons.mjs [name...]   (only the named pictures when given;
+// CHROMIUM_PATH names another browser)
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -44,6 +46,18 @@ const placeholder = `<div style="width:120px;height:120px;background:#e4e7eb;dis
     <div style="position:absolute;left:22px;bottom:4px;width:0;height:0;border-left:16px solid transparent;border-right:16px solid transparent;border-bottom:26px solid #b4bac2"></div>
   </div></div>`;
 
+/** A square map button of 40 pt (drawn at 80 px): white, with a coloured label. */
+function squareButton(label, size) {
+  return `<div style="width:80px;height:80px;border-radius:10px;background:#fff;border:2px solid #d6d6d6;
+    box-sizing:border-box;display:flex;align-items:center;justify-content:center;color:${BLUE};
+    font:bold ${size}px sans-serif;text-align:center;line-height:1.05">${label}</div>`;
+}
+
+const centre = `<div style="width:90px;height:90px;border-radius:10px;background:#fff;border:2px solid #d6d6d6;box-sizing:border-box;display:flex;align-items:center;justify-content:center">
+  <div style="position:relative;width:44px;height:44px;border-radius:22px;border:6px solid ${BLUE};box-sizing:border-box">
+    <div style="position:absolute;left:10px;top:10px;width:12px;height:12px;border-radius:6px;background:${BLUE}"></div>
+  </div></div>`;
+
 const pictures = {
   explain_cn: roundButton('讲解', '#ff8a00', 26),
   explain_cn_off: roundButton('讲解', GREY, 26),
@@ -63,7 +77,14 @@ const pictures = {
   voice_lan_en: barButton(lanBadge('EN')),
   bus,
   placeholder,
+  route_cn: squareButton('线路', 26),
+  route_en: squareButton('Route', 20),
+  jieshao_cn: squareButton('介绍', 26),
+  jieshao_en: squareButton('Intro', 21),
+  centre,
 };
+const wanted = process.argv.slice(2);
+const drawn = Object.keys(pictures).filter((name) => wanted.length === 0 || wanted.includes(name));
 
 function browserPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -77,8 +98,8 @@ const body = Object.entries(pictures)
   .map(([name, html]) => `<div id="${name}" style="display:inline-block;margin:4px">${html}</div>`)
   .join('');
 await page.setContent(`<html><body style="margin:0;background:transparent">${body}</body></html>`);
-for (const name of Object.keys(pictures)) {
+for (const name of drawn) {
   await page.locator(`#${name} > div`).screenshot({ path: join(dir, `${name}.png`), omitBackground: true });
 }
 await browser.close();
-console.log(`wrote ${Object.keys(pictures).length} pictures to ${dir}`);
+console.log(`wrote ${drawn.length} pictures to ${dir}`);

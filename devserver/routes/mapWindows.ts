@@ -8,6 +8,7 @@ import data from '../data/map_windows.json';
 import scenics from '../data/home_scenics.json';
 import type { DevRequest, Handler } from '../envelope';
 import { localised } from './home';
+import { scenicRow } from './mapCity';
 
 type Row = Record<string, unknown>;
 
@@ -15,8 +16,9 @@ function absolute(address: string, req: DevRequest): string {
   return address.startsWith('/') ? req.origin + address : address;
 }
 
-function pointRow(point: Row, req: DevRequest): Row {
-  const row = localised(point, req);
+/** A scenic spot of the home data as the windows read it, in the request's language. */
+function homeSpotRow(spot: Row, req: DevRequest): Row {
+  const row = localised(spot, req);
   if (req.lang === 1) row.cate_id = `${row.cate_id}_en`;
   return row;
 }
@@ -28,10 +30,11 @@ export const mapWindowRoutes: Record<string, Handler> = {
       .split(',')
       .map((id) => id.trim())
       .filter((id) => id !== '');
-    const datas = data.points.filter((p) => ids.includes(String(p.id))).map((p) => pointRow(p as Row, req));
-    // Scenic spots are asked by id too (the spots related to a music piece).
+    const datas = data.points.filter((p) => ids.includes(String(p.id))).map((p) => scenicRow(p as Row, req));
+    // Scenic spots of the home data are asked by id too (the spots related to a music piece).
     for (const spot of scenics) {
-      if (ids.includes(String(spot.id))) datas.push(pointRow(spot as Row, req));
+      const answered = datas.some((row) => String(row.id) === String(spot.id));
+      if (ids.includes(String(spot.id)) && !answered) datas.push(homeSpotRow(spot as Row, req));
     }
     const voices = data.voices
       .filter((v) => ids.includes(String(v.scenic_id)))

@@ -1,3 +1,5 @@
+// Screens opened by route name fetch their code as chunks, as in the app.
+import '../../app/chunkLoading';
 import React, { useRef, useState } from 'react';
 import { AppRegistry, FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -12,6 +12,7 @@ import {
 import { fallbackMarkerIcon, locationIcon, markerIcons } from '../../imgs/maps/markerIcons';
 import { lines as sampleLines, stops as sampleStops } from '../amap/sampleCity';
 import type { LatLng } from '../amap/types';
+import { defaultMapCentre } from '../../core/settings';
 import { locationSim } from '../location/sim';
 import { addMapView, mountedMapViews, removeMapView, searchTargetView } from './mapViews';
 import { MapViewModel, type DrawnLine, type DrawnMarker, type MapDrawing } from './MapViewModel';
@@ -111,8 +112,17 @@ function Heat({ model, heat }: { model: MapViewModel; heat: NonNullable<MapDrawi
   );
 }
 
-function Marker({ model, marker }: { model: MapViewModel; marker: DrawnMarker }) {
-  const at = model.project(marker.lat, marker.lng);
+/**
+ * Markers are laid out relative to a fixed point of the map (the default centre) in a layer that
+ * only moves as the map pans, so a pan redraws one layer instead of every marker.
+ */
+function layerOrigin(model: MapViewModel): { x: number; y: number } {
+  return model.project(defaultMapCentre.latitude, defaultMapCentre.longitude);
+}
+
+function Marker({ model, marker, origin }: { model: MapViewModel; marker: DrawnMarker; origin: { x: number; y: number } }) {
+  const projected = model.project(marker.lat, marker.lng);
+  const at = { x: projected.x - origin.x, y: projected.y - origin.y };
   const testID = `amap-marker-${marker.type}-${marker.id}`;
   if (marker.type === 'image') {
     return (
@@ -131,6 +141,23 @@ function Marker({ model, marker }: { model: MapViewModel; marker: DrawnMarker })
     </Pressable>
   );
 }
+
+type LayerProps = { model: MapViewModel; markers: DrawnMarker[]; zoom: number; width: number; height: number };
+
+/** Drawn again only when the markers, the zoom or the view's size change; panning moves the layer. */
+const MarkerLayer = memo(
+  function MarkerLayer({ model, markers }: LayerProps) {
+    const origin = layerOrigin(model);
+    return (
+      <>
+        {markers.map((m) => (
+          <Marker key={`${m.origin}-${m.type}-${m.id}`} model={model} marker={m} origin={origin} />
+        ))}
+      </>
+    );
+  },
+  (a, b) => a.markers === b.markers && a.zoom === b.zoom && a.width === b.width && a.height === b.height,
+);
 
 function drawnLine(model: MapViewModel, line: DrawnLine, i: number): ReactNode {
   return (
@@ -235,9 +262,9 @@ export const AMapView: AMapViewComponent = forwardRef<AMapViewHandle, AMapViewPr
       ) : null}
       {drawing.heat && drawing.heat.isVisible ? <Heat model={model} heat={drawing.heat} /> : null}
       {drawing.lines.map((line, i) => drawnLine(model, line, i))}
-      {drawing.markers.map((m) => (
-        <Marker key={`${m.origin}-${m.type}-${m.id}`} model={model} marker={m} />
-      ))}
+      <View pointerEvents="box-none" style={[styles.layer, { left: layerOrigin(model).x, top: layerOrigin(model).y }]}>
+        <MarkerLayer model={model} markers={drawing.markers} zoom={model.camera.zoom} width={model.width} height={model.height} />
+      </View>
       {ownPosition ? (
         <Pressable
           testID="amap-location"
@@ -301,6 +328,7 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', opacity: 0.9 },
   heatDot: { position: 'absolute', opacity: 0.35 },
   marker: { position: 'absolute' },
+  layer: { position: 'absolute', width: 0, height: 0, overflow: 'visible' },
   imageMarker: { position: 'absolute', width: 44, alignItems: 'center' },
   imageMarkerPicture: { width: 40, height: 40, borderRadius: 4, borderWidth: 2, borderColor: '#ffffff', backgroundColor: '#c8ccd2' },
   imageMarkerTime: { fontSize: 9, color: '#333333', backgroundColor: '#ffffffcc' },
