@@ -75,8 +75,8 @@ test('from the home tab a map menu runs in the strip; a scenic marker plays its 
   // The card's detail button opens the spot's detail screen.
   await page.getByTestId('amap-marker-1-110').click();
   await page.getByTestId('ScenPoint-detail').click();
-  await expect(page.getByTestId('screen-scenedetail')).toBeVisible();
-  await page.getByTestId('screen-scenedetail').getByText('返回 / Back').click();
+  await expect(page.getByTestId('SceneDetail')).toBeVisible();
+  await page.getByTestId('SceneDetail').getByTestId('headbar-left').click();
   await expect(page.getByTestId('MapView-map')).toBeVisible();
 
   // Back leaves the map for the tab bar.
@@ -141,16 +141,16 @@ test('bus mode: the bus search bar, the travel enquiry and a stop\'s lines in th
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId(/^BusLineWnd-row-/).first()).toBeVisible();
   await sheet.getByTestId(/^BusLineWnd-row-/).first().click();
-  await expect(page.getByTestId('screen-LinesList')).toBeVisible();
-  await page.getByTestId('screen-LinesList').getByText('返回 / Back').click();
+  await expect(page.getByTestId('LinesList')).toBeVisible();
+  await page.getByTestId('LinesList').getByTestId('headbar-left').click();
   // The sheet stays open over the map until its arrow closes it.
   await sheet.getByTestId('BusLineWnd-close').click();
   await expect(sheet).toHaveCount(0);
   await page.getByTestId('MapView-busSearch').click();
-  await expect(page.getByTestId('screen-CheckLines')).toBeVisible();
-  await page.getByTestId('screen-CheckLines').getByText('返回 / Back').click();
+  await expect(page.getByTestId('CheckLines')).toBeVisible();
+  await page.getByTestId('CheckLines').getByTestId('headbar-left').click();
   await page.getByTestId('BusSearchWnd').click();
-  await expect(page.getByTestId('screen-StationSearch')).toBeVisible();
+  await expect(page.getByTestId('StationSearch')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
