@@ -8,6 +8,12 @@ import SceneDetail from '../content/SceneDetail';
 import ImgsList from '../content/ImgsList';
 import ImgDetail from '../content/ImgDetail';
 import SearchView from '../content/SearchView';
+import ErrorMsg from '../content/ErrorMsg';
+import WeatherDetail from '../content/WeatherDetail';
+import TaifengWebPage from '../content/TaifengWebPage';
+import ComplaintList from '../content/ComplaintList';
+import NewsPinglun from '../content/NewsPinglun';
+import WethearWeb from '../content/WethearWeb';
 import GuideView from '../app/GuideView';
 import MapNaviView from '../mapguide/MapNaviView';
 import type { NaviGoBackHook } from './navigation';
@@ -42,18 +48,18 @@ export const routeTable = {
   newsDetail: NewsDetail,
   strategyList: StrategyList,
   allmenus: AllMenus,
-  errormsg: PlaceholderScreen,
+  errormsg: ErrorMsg,
   scenedetail: SceneDetail,
   ImgsList: ImgsList,
   ImgDetail: ImgDetail,
   ScenicList: PlaceholderScreen,
-  WeatherDetail: PlaceholderScreen,
-  TaifengWebPage: PlaceholderScreen,
+  WeatherDetail: WeatherDetail,
+  TaifengWebPage: TaifengWebPage,
   WebLink: WebLink,
   searchView: SearchView,
-  complaintList: PlaceholderScreen,
+  complaintList: ComplaintList,
   MsgCenter: MsgCenter,
-  newsPinglun: PlaceholderScreen,
+  newsPinglun: NewsPinglun,
   UserInfo: UserInfo,
   setting: Setting,
   msgDetail: MsgDetail,
@@ -80,7 +86,7 @@ export const routeTable = {
   MusicList: PlaceholderScreen,
   WebViewPage: WebViewPage,
   SelectPoint: PlaceholderScreen,
-  WethearWeb: PlaceholderScreen,
+  WethearWeb: WethearWeb,
   MyTripList: PlaceholderScreen,
   TripEdit: PlaceholderScreen,
   MyTripDetial: PlaceholderScreen,

@@ -6,6 +6,8 @@ import { socialRoutes } from './routes/social';
 import { mapWindowRoutes } from './routes/mapWindows';
 import { scenicRoutes } from './routes/scenic';
 import { newsRoutes } from './routes/news';
+import { commentRoutes } from './routes/comments';
+import { directoryRoutes } from './routes/directory';
 
 /** Every endpoint of the content server, by path. Each area adds its module here. */
 export const routeTable: Record<string, Handler> = {
@@ -16,4 +18,6 @@ export const routeTable: Record<string, Handler> = {
   ...mapWindowRoutes,
   ...scenicRoutes,
   ...newsRoutes,
+  ...commentRoutes,
+  ...directoryRoutes,
 };
