@@ -120,6 +120,7 @@ describe('NewsPinglun over loopback', () => {
 
   it('opens the sign-in for a user who is not signed in, and keeps the text', async () => {
     const navigation = open();
+    await waitFor(() => expect(rowCount()).toBe(10));
     fireEvent.changeText(screen.getByTestId('pinglun-input'), '先登录再说');
     fireEvent.press(screen.getByTestId('pinglun-send'));
     expect(toasts()).toEqual(['请先登录']);
@@ -129,6 +130,7 @@ describe('NewsPinglun over loopback', () => {
 
   it('a grey button does nothing; with the focus and no text it asks for a comment', async () => {
     open();
+    await waitFor(() => expect(rowCount()).toBe(10));
     const send = screen.getByTestId('pinglun-send');
     expect(send.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(send);
