@@ -74,6 +74,8 @@ export const weatherFeedUrl = text(
 );
 /** Access password of the weather feed; a deployment supplies the one its provider issued. */
 export const weatherFeedPassword = text(process.env.EXPO_PUBLIC_WEATHER_FEED_PASSWORD, 'localdevpassword');
+/** The city as the feed knows it: its name in the GBK encoding, percent-encoded (here 蓝港市). */
+export const weatherFeedCity = text(process.env.EXPO_PUBLIC_WEATHER_FEED_CITY, '%C0%B6%B8%DB%CA%D0');
 export const weatherPageUrl = text(
   process.env.EXPO_PUBLIC_WEATHER_PAGE_URL,
   `${serverHost}:${contentPort}/pages/weather.html`,

@@ -10,6 +10,8 @@ import { tripRoutes } from './routes/trips';
 import { musicRoutes } from './routes/music';
 import { vrRoutes } from './routes/vr';
 import { mapCityRoutes } from './routes/mapCity';
+import { commentRoutes } from './routes/comments';
+import { directoryRoutes } from './routes/directory';
 
 /** Every endpoint of the content server, by path. Each area adds its module here. */
 export const routeTable: Record<string, Handler> = {
@@ -24,4 +26,6 @@ export const routeTable: Record<string, Handler> = {
   ...musicRoutes,
   ...vrRoutes,
   ...mapCityRoutes,
+  ...commentRoutes,
+  ...directoryRoutes,
 };

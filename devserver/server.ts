@@ -14,6 +14,7 @@ import { localOnly } from './localOnly';
 import { routeTable } from './routeTable';
 import { SESSION_COOKIE } from './sessions';
 import { updateManifest } from './updateServer';
+import { weatherFeed } from './routes/weather';
 
 export type DevServerOptions = {
   host?: string;
@@ -313,6 +314,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   content.get('/appver_an.json', async (req, res) => {
     if (await applyFault(faults.get(req.path), res)) return;
     res.json(updateManifest());
+  });
+  // The weather provider's feed: XML by plain GET, not the content server's envelope.
+  content.get('/weather/feed', async (req, res) => {
+    if (await applyFault(faults.get(req.path), res)) return;
+    const answer = weatherFeed(req.originalUrl);
+    res.status(answer.status).type('text/xml; charset=utf-8').send(answer.body);
   });
   content.use('/uploads', staticWithThumbnails(uploadDir));
   content.use('/static', staticWithThumbnails(STATIC_DIR));

@@ -22,11 +22,17 @@ function seed(text: string, span: number): number {
 
 const SPANS: Record<Counter, number> = { like: 300, share: 80, review: 12 };
 
+/** Items whose comment count is fixed, so a list of them runs over several pages. */
+const REVIEW_COUNTS: Record<string, number> = { 'review:0:4025': 25 };
+
+/** Comments written while the server runs, newest first, by item. */
+const written = new Map<string, CommentRow[]>();
+
 function count(counter: Counter, cate: string, id: string): number {
   const key = keyOf(counter, cate, id);
   const held = counts.get(key);
   if (held !== undefined) return held;
-  const start = seed(key, SPANS[counter]);
+  const start = REVIEW_COUNTS[key] ?? seed(key, SPANS[counter]);
   counts.set(key, start);
   return start;
 }
@@ -51,8 +57,9 @@ export type CommentRow = { id: string; user_face: string; name: string; create_t
 
 /** The comments of one item, newest first; as many as its comment count. */
 function commentsOf(cate: string, id: string): CommentRow[] {
-  const total = count('review', cate, id);
-  const rows: CommentRow[] = [];
+  const own = written.get(`${cate}:${id}`) ?? [];
+  const total = count('review', cate, id) - own.length;
+  const rows: CommentRow[] = [...own];
   for (let i = 0; i < total; i++) {
     const pick = seed(`${cate}:${id}:${i}`, 1000);
     const day = 1 + ((total - i) % 28);
@@ -81,12 +88,25 @@ function positive(text: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
+/** Stores a new comment of an item; it comes first in the item's list and counts at once. */
+export function addComment(cate: string, id: string, row: Omit<CommentRow, 'id'>): CommentRow {
+  const key = `${cate}:${id}`;
+  const own = written.get(key) ?? [];
+  const stored = { id: `${cate}-${id}-new-${own.length + 1}`, ...row };
+  written.set(key, [stored, ...own]);
+  bump('review', cate, id);
+  return stored;
+}
+
 export const socialCounts = {
   likes: (cate: number | string, id: number | string) => count('like', String(cate), String(id)),
   shares: (cate: number | string, id: number | string) => count('share', String(cate), String(id)),
   reviews: (cate: number | string, id: number | string) => count('review', String(cate), String(id)),
   /** Forgets every change, for tests. */
-  reset: () => counts.clear(),
+  reset: () => {
+    counts.clear();
+    written.clear();
+  },
 };
 
 const missingItem = { errCode: 1, message: 'id and cate are required' };

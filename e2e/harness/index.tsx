@@ -1,7 +1,9 @@
 // Screens opened by route name fetch their code as chunks, as in the app.
 import '../../app/chunkLoading';
-import React, { useRef, useState } from 'react';
-import { AppRegistry, FlatList, Pressable, ScrollView, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { AppRegistry, FlatList, Linking, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { scenic_listByIds } from '../../core/config';
 import type { MenuItem } from '../../core/HomePageStore';
@@ -9,7 +11,15 @@ import type { ScenicItem, ScenicRoute, VoiceItem } from '../../core/MapPageStore
 import { request } from '../../core/request';
 import { ARTICLE_ROW_HEIGHT, ArticleRow } from '../../content/ArticleList';
 import { defaultMapCentre } from '../../core/settings';
-import { mapPageStore } from '../../core/stores';
+import type { MenuItem as HarnessMenuItem } from '../../core/HomePageStore';
+import { setLan } from '../../core/globals';
+import { navigate, onTransitionEnd, type NavigationLike } from '../../core/navigation';
+import { getComponent, routeNames } from '../../core/routes';
+import { init as initStores, mapPageStore } from '../../core/stores';
+import BottomErrorWnd from '../../mapguide/BottomErrorWnd';
+import LocationErrorWnd from '../../mapguide/LocationErrorWnd';
+import RightSubMenu from '../../mapguide/RightSubMenu';
+import WeatherInfoWnd from '../../mapguide/WeatherInfoWnd';
 import * as AudioManager from '../../mapguide/AudioManager';
 import RouteWindow from '../../mapguide/RouteWindow';
 import ScenPoint, { ScenPointAction } from '../../mapguide/ScenPoint';
@@ -30,7 +40,10 @@ import { TransportHarness } from './TransportHarness';
  * screen of the app hosts them: `?c=map` the map view, `?c=detail` the HTML view and share sheet
  * (`&shareCode=N`: what the simulated shares answer; `&picture=URL`: a picture after the text),
  * `?c=menus` the menu strip and grid, `?c=point` the point card and voice bar, `?c=routes` the
- * route window, `?c=list` a 1000-row article list, `?c=transport` the transport screens.
+ * route window, `?c=list` a 1000-row article list, `?c=transport` the transport screens,
+ * `?c=mapwnd` the map's menu column, error windows and weather window,
+ * `?c=route&name=R&params=JSON` the app's stack on a start page whose button opens route R (for
+ * the screens that no control of the app opens).
  */
 
 function MapHarness() {
@@ -208,6 +221,100 @@ function RoutesHarness() {
   );
 }
 
+const SUB_MENUS: HarnessMenuItem[] = [
+  { id: 11, head_id: 1, name: '海滨', icon: '/static/home/menu_11.png' },
+  { id: 12, head_id: 1, name: '古厝', icon: '/static/home/menu_12.png' },
+  { id: 13, head_id: 1, name: '外链', icon: '//127.0.0.2/static/home/menu_13.png' },
+];
+
+function MapWindowsHarness() {
+  const sub = useRef<RightSubMenu>(null);
+  const bottom = useRef<BottomErrorWnd>(null);
+  const location = useRef<LocationErrorWnd>(null);
+  const weather = useRef<WeatherInfoWnd>(null);
+  const [log, setLog] = useState<string[]>([]);
+  const add = (line: string) => setLog((l) => [...l, line]);
+  const button = (testID: string, label: string, onPress: () => void) => (
+    <Pressable testID={testID} onPress={onPress} style={{ height: 32, justifyContent: 'center' }}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={{ flex: 1 }}>
+      {button('showSubMenu', 'sub menu', () => sub.current?.setVisible(true))}
+      {button('showBottomErr', 'bottom errors', () => bottom.current?.setVisible(true))}
+      {button('showLocationErr', 'location error', () => location.current?.setVisible(true))}
+      {button('showWeather', 'weather', () => weather.current?.show())}
+      <Log lines={log} />
+      <RightSubMenu ref={sub} menus={SUB_MENUS} onItemClick={(m) => add(`menu ${m.id}`)} />
+      <LocationErrorWnd ref={location} onItemClick={(t) => add(`location ${t}`)} />
+      <BottomErrorWnd ref={bottom} onItemClick={(kind) => add(`error ${kind}`)} />
+      <WeatherInfoWnd ref={weather} />
+      <ToastHost />
+    </View>
+  );
+}
+
+const HarnessStack = createStackNavigator();
+
+/** The start page of the route harness: one button that opens the route named in the address. */
+function RouteStart({ navigation }: { navigation: NavigationLike }) {
+  const query = new URLSearchParams(window.location.search);
+  const name = query.get('name') ?? '';
+  const [log, setLog] = useState<string[]>([]);
+  const open = () => {
+    const params: Record<string, unknown> = JSON.parse(query.get('params') ?? '{}');
+    // What a detail screen hands the comments screen.
+    if (name === 'newsPinglun') params.addPinglun = () => setLog((l) => [...l, 'addPinglun']);
+    navigate(navigation, name, params);
+  };
+  return (
+    <View style={{ flex: 1 }} testID="routeStart">
+      <Pressable testID="openRoute" onPress={open} style={{ height: 40, justifyContent: 'center' }}>
+        <Text>open {name}</Text>
+      </Pressable>
+      <Log lines={log} />
+    </View>
+  );
+}
+
+const stackOptions = { headerShown: false, animation: 'none', gestureEnabled: false } as const;
+
+/** The addresses the app hands the platform's URL opener on the route harness, for the tests to read. */
+function recordOpenedAddresses(): void {
+  const opened: string[] = [];
+  (window as unknown as { __opened: string[] }).__opened = opened;
+  Linking.openURL = (url: string) => {
+    opened.push(url);
+    return Promise.resolve();
+  };
+}
+
+function RouteHarness() {
+  const [ready, setReady] = useState(false);
+  useState(recordOpenedAddresses);
+  useEffect(() => {
+    initStores(() => {
+      setLan(new URLSearchParams(window.location.search).get('lang') === 'EN' ? 'EN' : 'CN');
+      setReady(true);
+    });
+  }, []);
+  if (!ready) return null;
+  return (
+    <View style={{ flex: 1 }}>
+      <NavigationContainer>
+        <HarnessStack.Navigator initialRouteName="harnessStart" screenOptions={stackOptions} screenListeners={{ transitionEnd: onTransitionEnd }}>
+          <HarnessStack.Screen name="harnessStart" component={RouteStart} />
+          {routeNames.map((route) => (
+            <HarnessStack.Screen key={route} name={route} component={getComponent(route)!} />
+          ))}
+        </HarnessStack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </View>
+  );
+}
+
 function Log({ lines }: { lines: string[] }) {
   return (
     <View testID="harnessLog">
@@ -245,7 +352,18 @@ function ListHarness() {
 function Harness() {
   const which = new URLSearchParams(window.location.search).get('c');
   const Page =
-    { detail: DetailHarness, menus: MenusHarness, point: PointHarness, routes: RoutesHarness, list: ListHarness, transport: TransportHarness }[which ?? ''] ??
+    (
+      {
+        detail: DetailHarness,
+        menus: MenusHarness,
+        point: PointHarness,
+        routes: RoutesHarness,
+        list: ListHarness,
+        transport: TransportHarness,
+        mapwnd: MapWindowsHarness,
+        route: RouteHarness,
+      } as Record<string, () => React.JSX.Element | null>
+    )[which ?? ''] ??
     MapHarness;
   return <Page />;
 }
