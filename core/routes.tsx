@@ -8,6 +8,7 @@ import SceneDetail from '../content/SceneDetail';
 import ImgsList from '../content/ImgsList';
 import ImgDetail from '../content/ImgDetail';
 import SearchView from '../content/SearchView';
+import ScenicList from '../content/ScenicList';
 import GuideView from '../app/GuideView';
 import MapNaviView from '../mapguide/MapNaviView';
 import type { NaviGoBackHook } from './navigation';
@@ -46,7 +47,7 @@ export const routeTable = {
   scenedetail: SceneDetail,
   ImgsList: ImgsList,
   ImgDetail: ImgDetail,
-  ScenicList: PlaceholderScreen,
+  ScenicList: ScenicList,
   WeatherDetail: PlaceholderScreen,
   TaifengWebPage: PlaceholderScreen,
   WebLink: WebLink,

@@ -110,7 +110,7 @@ const listed: Spot[] = LISTED.flatMap((kind) =>
       address: `蓝港市${STREETS[i % 5]}${40 + i}号`,
       address_en: `No. ${40 + i}, ${STREETS_EN[i % 5]}, Lanport`,
       // Some rows come without a share count or a position, as older records do.
-      ...(i % 7 === 3 ? { noShareCount: true } : {}),
+      ...(i % 7 === 1 ? { noShareCount: true } : {}),
       ...(i % 6 === 4 ? { noPosition: true } : {}),
       hit_count: 50 + i,
     } as Spot;
