@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, Text, T
 
 import { runAfterTransition } from '../core/afterTransition';
 import { scenic_listPage } from '../core/config';
-import { getTxt, headBarPt, locationPos, toastShort } from '../core/globals';
+import { getTxt, headBarPt, locationPos, toastShort, wndHeight } from '../core/globals';
 import type { MenuItem } from '../core/HomePageStore';
 import { navigate } from '../core/navigation';
 import { operate, type OperateFrom } from '../core/operate';
@@ -172,9 +172,11 @@ export default function ScenicList({ navigation, route }: ScreenProps<ScenicList
             onEndReachedThreshold={0.1}
             refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
             ListFooterComponent={
-              list.loading && !list.refreshing ? (
-                <ActivityIndicator testID="ScenicList-loading" style={styles.spinner} color={sys_color} />
-              ) : null
+              // The foot keeps its height, so a page that fails does not move the end of the list
+              // and the list does not report its end again at once.
+              <View style={styles.foot}>
+                {list.loading && !list.refreshing ? <ActivityIndicator testID="ScenicList-loading" color={sys_color} /> : null}
+              </View>
             }
           />
         )}
@@ -185,11 +187,12 @@ export default function ScenicList({ navigation, route }: ScreenProps<ScenicList
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  // The window's height: the stack's card grows with what it holds, and the list must scroll itself.
+  page: { height: wndHeight, backgroundColor: '#ffffff' },
   corner: { position: 'absolute', top: headBarPt, right: 0, height: 48, flexDirection: 'row', alignItems: 'center' },
   cornerButton: { height: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   searchIcon: { width: 20, height: 20 },
   guideText: { fontSize: 15, color: sys_color, marginRight: 4 },
   body: { flex: 1 },
-  spinner: { marginVertical: 12 },
+  foot: { height: 44, alignItems: 'center', justifyContent: 'center' },
 });
