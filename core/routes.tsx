@@ -29,7 +29,7 @@ export const routeTable = {
   scenedetail: () => import('../content/SceneDetail'),
   ImgsList: () => import('../content/ImgsList'),
   ImgDetail: () => import('../content/ImgDetail'),
-  ScenicList: placeholder,
+  ScenicList: () => import('../content/ScenicList'),
   WeatherDetail: () => import('../content/WeatherDetail'),
   TaifengWebPage: () => import('../content/TaifengWebPage'),
   WebLink: () => import('../widgets/WebLink'),

@@ -67,8 +67,8 @@ test('menu presses reach their screen or the map page', async ({ page }) => {
   await openHome(page);
   // Operation 1 from the home tab: the scenic list of that menu.
   await page.getByTestId('HomeMenu-12').click();
-  await expect(page.getByTestId('screen-ScenicList')).toBeVisible();
-  await page.getByText('返回 / Back').click();
+  await expect(page.getByTestId('ScenicList').getByTestId('TopMenus-item-121')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('ScenicList').getByTestId('headbar-left').click();
   await expect(page.getByTestId('HomeFragment')).toBeVisible();
   // Operation 3 (bus mode): the main pager turns to the map page.
   await page.getByTestId('HomeMenu-14').click();

@@ -37,7 +37,17 @@ const KINDS = [
 const STREETS = ['望海路', '渔港街', '老街', '灯塔路', '环岛路'];
 const STREETS_EN = ['Wanghai Rd', 'Harbour St', 'Old St', 'Lighthouse Rd', 'Island Ring Rd'];
 
-type Spot = Row & { id: number; keyword: string; words: string[]; name: string; name_en: string };
+type Spot = Row & {
+  id: number;
+  keyword: string;
+  words: string[];
+  name: string;
+  name_en: string;
+  /** Menu keywords of the scenic list that list the spot besides its own kind. */
+  lists?: string[];
+  /** How many pictures the spot has, where it is not the usual three. */
+  pictures?: number;
+};
 
 function baseSpot(s: (typeof scenics)[number], i: number): Spot {
   return {
@@ -72,7 +82,42 @@ const extras: Spot[] = KINDS.flatMap((kind, k) =>
   }),
 );
 
-const SPOTS: Spot[] = [...scenics.map(baseSpot), ...extras];
+/**
+ * Spots that only the scenic list's menus name: more sights for the "景区景点" menus (25 with
+ * the three sights of the home tab, three pages) and the coast walks (two pages). Their picture
+ * counts vary, so cards with five, three, two, one and no side pictures show up.
+ */
+const LISTED = [
+  { key: 'sight', cn: '观景台', en: 'Viewpoint', count: 22, list: '景区景点' },
+  { key: 'walk', cn: '海岸步道', en: 'Coast Walk', count: 12, list: '海岸步道' },
+];
+nextId = 301;
+const listed: Spot[] = LISTED.flatMap((kind) =>
+  Array.from({ length: kind.count }, (_, i) => {
+    const id = nextId++;
+    return {
+      id,
+      keyword: '',
+      lists: [kind.list],
+      pictures: [5, 3, 2, 1, 0][i % 5],
+      cate_id: '1',
+      words: [`${STREETS[i % 5]}${kind.cn}`, `${kind.en} ${STREETS_EN[i % 5]}`],
+      name: `${STREETS[i % 5]}${kind.cn}${i + 1}号`,
+      name_en: `${kind.en} No. ${i + 1}, ${STREETS_EN[i % 5]}`,
+      short_content: `沿${STREETS[i % 5]}看海的好去处。`,
+      short_content_en: `A place to see the sea along ${STREETS_EN[i % 5]}.`,
+      image: pic(`spot_${(id % 8) + 1}`),
+      address: `蓝港市${STREETS[i % 5]}${40 + i}号`,
+      address_en: `No. ${40 + i}, ${STREETS_EN[i % 5]}, Lanport`,
+      // Some rows come without a share count or a position, as older records do.
+      ...(i % 7 === 1 ? { noShareCount: true } : {}),
+      ...(i % 6 === 4 ? { noPosition: true } : {}),
+      hit_count: 50 + i,
+    } as Spot;
+  }),
+);
+
+const SPOTS: Spot[] = [...scenics.map(baseSpot), ...extras, ...listed];
 
 /** Where each spot lies: a small spread around the city centre. */
 function position(id: number) {
@@ -81,9 +126,13 @@ function position(id: number) {
   return { pos_lat: lat, pos_lon: String(lng), pos_y: lat, pos_x: lng };
 }
 
+function spotById(id: number): Spot | undefined {
+  return SPOTS.find((s) => s.id === id);
+}
+
 /** The pictures of a spot: five for the islet, two for the old houses, none for the lighthouse. */
 function imageList(id: number): string[] {
-  const count = id === 101 ? 5 : id === 102 ? 2 : id === 103 ? 0 : 3;
+  const count = id === 101 ? 5 : id === 102 ? 2 : id === 103 ? 0 : (spotById(id)?.pictures ?? 3);
   return Array.from({ length: count }, (_, i) => pic(`gallery_${((id + i) % 8) + 1}`));
 }
 
@@ -101,8 +150,14 @@ function introduction(spot: Spot, lang: 0 | 1): string {
   );
 }
 
+/** The record without what only this server uses to find and shape it. */
+function published(spot: Spot): Row {
+  const { keyword: _k, words: _w, lists: _l, pictures: _p, noShareCount: _s, noPosition: _n, ...rest } = spot;
+  return rest;
+}
+
 function detailOf(spot: Spot, req: DevRequest): Row {
-  const { keyword: _k, words: _w, ...rest } = spot;
+  const rest = published(spot);
   const row = localised(rest as Row, req);
   const lang = req.lang;
   const id = spot.id;
@@ -135,11 +190,24 @@ function detailOf(spot: Spot, req: DevRequest): Row {
   };
 }
 
+/** A row of the search and list pages, with the counts the detail shows. */
 function listRow(spot: Spot, req: DevRequest): Row {
-  const { keyword: _k, words: _w, ...rest } = spot;
-  const row = localised(rest as Row, req);
+  const row = localised(published(spot), req);
   if (req.lang === 1) row.cate_id = `${String(row.cate_id)}_en`;
-  return { ...row, ...position(spot.id), image_list: imageList(spot.id).map((p) => req.origin + p).join(',') };
+  const out: Row = {
+    ...row,
+    ...(spot.noPosition ? {} : position(spot.id)),
+    image_list: imageList(spot.id).map((p) => req.origin + p).join(','),
+    like_count: String(socialCounts.likes(1, spot.id)),
+    review_count: String(socialCounts.reviews(1, spot.id)),
+  };
+  if (!spot.noShareCount) out.share_count = String(socialCounts.shares(1, spot.id));
+  return out;
+}
+
+/** Whether the scenic list's menu keyword lists the spot. */
+function listedBy(spot: Spot, keyword: string): boolean {
+  return keyword === '' || spot.keyword === keyword || (spot.lists ?? []).includes(keyword) || matches(spot, keyword);
 }
 
 function matches(spot: Spot, word: string): boolean {
@@ -180,7 +248,7 @@ export const scenicRoutes: Record<string, Handler> = {
     const info = arg(req, 'info');
     if (info !== 'search' && info !== 'list') return homeListPage(req);
     const word = (arg(req, 'keyword') ?? '').trim();
-    const rows = SPOTS.filter((s) => (info === 'search' ? matches(s, word) : word === '' || s.keyword === word || matches(s, word)));
+    const rows = SPOTS.filter((s) => (info === 'search' ? matches(s, word) : listedBy(s, word)));
     const page = info === 'search' ? arg(req, 'page') : arg(req, 'pageNo');
     const { list, count } = pageOf(rows, page, arg(req, 'pageSize'));
     return { data: { data: list.map((s) => listRow(s, req)), count } };
