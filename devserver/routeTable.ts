@@ -6,6 +6,7 @@ import { socialRoutes } from './routes/social';
 import { mapWindowRoutes } from './routes/mapWindows';
 import { scenicRoutes } from './routes/scenic';
 import { newsRoutes } from './routes/news';
+import { zujiRoutes } from './routes/zuji';
 
 /** Every endpoint of the content server, by path. Each area adds its module here. */
 export const routeTable: Record<string, Handler> = {
@@ -16,4 +17,5 @@ export const routeTable: Record<string, Handler> = {
   ...mapWindowRoutes,
   ...scenicRoutes,
   ...newsRoutes,
+  ...zujiRoutes,
 };

@@ -62,6 +62,14 @@ export function resetAccounts(): void {
 }
 resetAccounts();
 
+/** The name and picture of the account `userId`, for the author fields of its records. */
+export function accountOf(userId: number): { nick_name: string; face: string } | undefined {
+  for (const account of accounts.values()) {
+    if (account.user_id === userId) return { nick_name: account.nick_name, face: account.face };
+  }
+  return undefined;
+}
+
 function arg(req: DevRequest, name: string): string | undefined {
   return req.query[name] ?? req.fields[name];
 }
