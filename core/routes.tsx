@@ -13,6 +13,8 @@ import MapNaviView from '../mapguide/MapNaviView';
 import type { NaviGoBackHook } from './navigation';
 import PlaceholderScreen from './PlaceholderScreen';
 import AboutUs from '../personal/AboutUs';
+import DateTimePicker from '../personal/DateTimePicker';
+import EditText from '../personal/EditText';
 import Login from '../personal/Login';
 import MsgCenter from '../personal/MsgCenter';
 import MsgDetail from '../personal/MsgDetail';
@@ -20,6 +22,7 @@ import Regist from '../personal/Regist';
 import Setting from '../personal/Setting';
 import UserInfo from '../personal/UserInfo';
 import UserLogin from '../personal/UserLogin';
+import ZujiEdit from '../personal/ZujiEdit';
 import AllMenus from '../widgets/AllMenus';
 import WebLink from '../widgets/WebLink';
 import WebPage from '../widgets/WebPage';
@@ -70,11 +73,11 @@ export const routeTable = {
   regist: Regist,
   AboutUs: AboutUs,
   ZujiList: PlaceholderScreen,
-  zujiEdit: PlaceholderScreen,
+  zujiEdit: ZujiEdit,
   AboutAR: PlaceholderScreen,
-  EditText: PlaceholderScreen,
+  EditText: EditText,
   ZujiDetail: PlaceholderScreen,
-  DateTimePicker: PlaceholderScreen,
+  DateTimePicker: DateTimePicker,
   MusicDetial: PlaceholderScreen,
   SliderDemo: PlaceholderScreen,
   MusicList: PlaceholderScreen,
