@@ -1,13 +1,15 @@
+import { StackActions } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { AppRegistry, FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { scenic_listByIds } from '../../core/config';
 import type { MenuItem } from '../../core/HomePageStore';
 import type { ScenicItem, ScenicRoute, VoiceItem } from '../../core/MapPageStore';
+import { Navigator, navigationRef } from '../../core/Navigator';
 import { request } from '../../core/request';
 import { ARTICLE_ROW_HEIGHT, ArticleRow } from '../../content/ArticleList';
 import { defaultMapCentre } from '../../core/settings';
-import { mapPageStore } from '../../core/stores';
+import { init, mapPageStore } from '../../core/stores';
 import * as AudioManager from '../../mapguide/AudioManager';
 import RouteWindow from '../../mapguide/RouteWindow';
 import ScenPoint, { ScenPointAction } from '../../mapguide/ScenPoint';
@@ -27,7 +29,8 @@ import { ToastHost } from '../../widgets/ToastHost';
  * screen of the app hosts them: `?c=map` the map view, `?c=detail` the HTML view and share sheet
  * (`&shareCode=N`: what the simulated shares answer; `&picture=URL`: a picture after the text),
  * `?c=menus` the menu strip and grid, `?c=point` the point card and voice bar, `?c=routes` the
- * route window, `?c=list` a 1000-row article list.
+ * route window, `?c=list` a 1000-row article list, `?c=zuji` the app's stack with the ways into
+ * the footprint editor that its lists will offer (`&id=N`: also the draft N).
  */
 
 function MapHarness() {
@@ -239,10 +242,54 @@ function ListHarness() {
   );
 }
 
+/**
+ * The whole app's stack, with a strip of buttons that open the footprint screens by route: a new
+ * footprint (the own footprints list, then its text entry step) and, with `&id=N`, the draft N.
+ */
+function ZujiHarness() {
+  const [ready, setReady] = useState(false);
+  useState(() => init(() => setReady(true)));
+  const id = new URLSearchParams(window.location.search).get('id');
+  if (!ready) return null;
+  const push = (name: string, params?: object) => navigationRef.dispatch(StackActions.push(name, params));
+  return (
+    <View style={{ flex: 1 }}>
+      <View style={{ flex: 1 }}>
+        <Navigator />
+      </View>
+      <View style={{ height: 36, flexDirection: 'row', backgroundColor: '#eeeeee' }}>
+        <Pressable
+          testID="harness-newFootprint"
+          style={{ flex: 1, justifyContent: 'center' }}
+          onPress={() => {
+            push('ZujiList');
+            push('EditText', { title: '编辑足记', rightTitle: '下一步', isTitle: true });
+          }}
+        >
+          <Text>new footprint</Text>
+        </Pressable>
+        {id !== null ? (
+          <Pressable
+            testID="harness-openDraft"
+            style={{ flex: 1, justifyContent: 'center' }}
+            onPress={() => {
+              push('ZujiList');
+              push('zujiEdit', { state: 0, id });
+            }}
+          >
+            <Text>{`draft ${id}`}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <ToastHost />
+    </View>
+  );
+}
+
 function Harness() {
   const which = new URLSearchParams(window.location.search).get('c');
   const Page =
-    { detail: DetailHarness, menus: MenusHarness, point: PointHarness, routes: RoutesHarness, list: ListHarness }[which ?? ''] ??
+    { detail: DetailHarness, menus: MenusHarness, point: PointHarness, routes: RoutesHarness, list: ListHarness, zuji: ZujiHarness }[which ?? ''] ??
     MapHarness;
   return <Page />;
 }

@@ -96,7 +96,13 @@ export const WheelDialogHost: WheelDialogHostComponent = () => {
           </View>
           <View style={styles.columns}>
             {options.pickerData.map((column, c) => (
-              <ScrollView key={c} style={[styles.column, { flex: options.wheelFlex[c] ?? 1 }]} testID={`wheelDialog-column-${c}`}>
+              <ScrollView
+                key={c}
+                style={[styles.column, { flex: options.wheelFlex[c] ?? 1 }]}
+                // Opens with the chosen value in the middle of its column.
+                contentOffset={{ x: 0, y: Math.max(0, column.indexOf(values[c]) * CELL - (COLUMN_HEIGHT - CELL) / 2) }}
+                testID={`wheelDialog-column-${c}`}
+              >
                 {column.map((value) => {
                   const on = values[c] === value;
                   return (
@@ -120,6 +126,9 @@ export const WheelDialogHost: WheelDialogHostComponent = () => {
   );
 };
 
+const CELL = 34;
+const COLUMN_HEIGHT = 200;
+
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
   sheet: { backgroundColor: '#ffffff' },
@@ -127,9 +136,9 @@ const styles = StyleSheet.create({
   button: { width: 70, height: 44, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 15, color: '#0093E5' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, color: '#333333' },
-  columns: { height: 200, flexDirection: 'row' },
-  column: { height: 200 },
-  cell: { height: 34, alignItems: 'center', justifyContent: 'center' },
+  columns: { height: COLUMN_HEIGHT, flexDirection: 'row' },
+  column: { height: COLUMN_HEIGHT },
+  cell: { height: CELL, alignItems: 'center', justifyContent: 'center' },
   cellOn: { backgroundColor: '#e8f4fc' },
   cellText: { fontSize: 15, color: '#888888' },
   cellTextOn: { color: '#181818', fontWeight: 'bold' },
