@@ -29,6 +29,7 @@ jest.mock('./platform/selectPoint', () => jest.requireActual('./platform/selectP
 jest.mock('./platform/shareutil', () => jest.requireActual('./platform/shareutil/sim'));
 jest.mock('./platform/talk', () => jest.requireActual('./platform/talk/sim'));
 jest.mock('./platform/version', () => jest.requireActual('./platform/version/sim'));
+jest.mock('./platform/wheelDialog', () => jest.requireActual('./platform/wheelDialog/sim'));
 
 // react-native-webview looks its native module up at import, which fails here: a plain view that
 // keeps every prop stands in, so tests can read the source and send the page's events.

@@ -168,7 +168,7 @@ describe('hardware back key', () => {
       asked.push('detail');
       return detailConsumes;
     });
-    await open('zujiEdit');
+    await open('TripEdit');
     let editorConsumes = false;
     const removeEditor = addBackHandler(() => {
       asked.push('editor');
@@ -178,7 +178,7 @@ describe('hardware back key', () => {
     // The editor lets the key pass, the detail below it consumes it: nothing closes.
     await act(async () => void handleBackPress());
     expect(asked).toEqual(['editor', 'detail']);
-    expect(stackNames()).toEqual(['MainPage', 'ZujiDetail', 'zujiEdit']);
+    expect(stackNames()).toEqual(['MainPage', 'ZujiDetail', 'TripEdit']);
 
     editorConsumes = true;
     asked.length = 0;

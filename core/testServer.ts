@@ -27,3 +27,25 @@ export function deadAddress(): Promise<string> {
     });
   });
 }
+
+/**
+ * Signs in on the test server with an account and makes every later fetch to that server carry
+ * the session cookie, as a browser or the phone would. Returns the function that stops it.
+ */
+export async function signInForTests(server: DevServer, name = 'demo', passwd = 'demo123'): Promise<() => void> {
+  const res = await fetch(`${server.contentUrl}/api/user/login?name=${encodeURIComponent(name)}&passwd=${encodeURIComponent(passwd)}&third=0&reg=0`, {
+    method: 'POST',
+  });
+  const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
+  if (cookie === '') throw new Error(`the test sign-in of ${name} was refused`);
+  const plain = globalThis.fetch;
+  const withCookie: typeof fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!url.startsWith(server.contentUrl)) return plain(input, init);
+    const headers = new Headers(init?.headers);
+    headers.set('Cookie', cookie);
+    return plain(input, { ...init, headers });
+  };
+  Object.defineProperty(globalThis, 'fetch', { value: withCookie, writable: true, configurable: true });
+  return () => Object.defineProperty(globalThis, 'fetch', { value: plain, writable: true, configurable: true });
+}

@@ -12,6 +12,7 @@ import { vrRoutes } from './routes/vr';
 import { mapCityRoutes } from './routes/mapCity';
 import { commentRoutes } from './routes/comments';
 import { directoryRoutes } from './routes/directory';
+import { zujiRoutes } from './routes/zuji';
 
 /** Every endpoint of the content server, by path. Each area adds its module here. */
 export const routeTable: Record<string, Handler> = {
@@ -28,4 +29,5 @@ export const routeTable: Record<string, Handler> = {
   ...mapCityRoutes,
   ...commentRoutes,
   ...directoryRoutes,
+  ...zujiRoutes,
 };

@@ -62,7 +62,7 @@ export function resetAccounts(): void {
 }
 resetAccounts();
 
-/** The name and picture of a user, for what the user writes (comments). */
+/** The name and picture of a user, for what the user writes (comments, footprints). */
 export function profileOf(userId: number): { nick_name: string; face: string } | undefined {
   for (const account of accounts.values()) {
     if (account.user_id === userId) return { nick_name: account.nick_name, face: account.face };

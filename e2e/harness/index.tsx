@@ -1,6 +1,6 @@
 // Screens opened by route name fetch their code as chunks, as in the app.
 import '../../app/chunkLoading';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { AppRegistry, FlatList, Linking, Pressable, ScrollView, Text, View } from 'react-native';
@@ -8,6 +8,7 @@ import { AppRegistry, FlatList, Linking, Pressable, ScrollView, Text, View } fro
 import { scenic_listByIds } from '../../core/config';
 import type { MenuItem } from '../../core/HomePageStore';
 import type { ScenicItem, ScenicRoute, VoiceItem } from '../../core/MapPageStore';
+import { Navigator, navigationRef } from '../../core/Navigator';
 import { request } from '../../core/request';
 import { ARTICLE_ROW_HEIGHT, ArticleRow } from '../../content/ArticleList';
 import { defaultMapCentre } from '../../core/settings';
@@ -43,7 +44,8 @@ import { TransportHarness } from './TransportHarness';
  * route window, `?c=list` a 1000-row article list, `?c=transport` the transport screens,
  * `?c=mapwnd` the map's menu column, error windows and weather window,
  * `?c=route&name=R&params=JSON` the app's stack on a start page whose button opens route R (for
- * the screens that no control of the app opens).
+ * the screens that no control of the app opens), `?c=zuji` the app's stack with the ways into
+ * the footprint editor that its lists will offer (`&id=N`: also the draft N).
  */
 
 function MapHarness() {
@@ -349,6 +351,50 @@ function ListHarness() {
   );
 }
 
+/**
+ * The whole app's stack, with a strip of buttons that open the footprint screens by route: a new
+ * footprint (the own footprints list, then its text entry step) and, with `&id=N`, the draft N.
+ */
+function ZujiHarness() {
+  const [ready, setReady] = useState(false);
+  useState(() => initStores(() => setReady(true)));
+  const id = new URLSearchParams(window.location.search).get('id');
+  if (!ready) return null;
+  const push = (name: string, params?: object) => navigationRef.dispatch(StackActions.push(name, params));
+  return (
+    <View style={{ flex: 1 }}>
+      <View style={{ flex: 1 }}>
+        <Navigator />
+      </View>
+      <View style={{ height: 36, flexDirection: 'row', backgroundColor: '#eeeeee' }}>
+        <Pressable
+          testID="harness-newFootprint"
+          style={{ flex: 1, justifyContent: 'center' }}
+          onPress={() => {
+            push('ZujiList');
+            push('EditText', { title: '编辑足记', rightTitle: '下一步', isTitle: true });
+          }}
+        >
+          <Text>new footprint</Text>
+        </Pressable>
+        {id !== null ? (
+          <Pressable
+            testID="harness-openDraft"
+            style={{ flex: 1, justifyContent: 'center' }}
+            onPress={() => {
+              push('ZujiList');
+              push('zujiEdit', { state: 0, id });
+            }}
+          >
+            <Text>{`draft ${id}`}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <ToastHost />
+    </View>
+  );
+}
+
 function Harness() {
   const which = new URLSearchParams(window.location.search).get('c');
   const Page =
@@ -362,6 +408,7 @@ function Harness() {
         transport: TransportHarness,
         mapwnd: MapWindowsHarness,
         route: RouteHarness,
+        zuji: ZujiHarness,
       } as Record<string, () => React.JSX.Element | null>
     )[which ?? ''] ??
     MapHarness;

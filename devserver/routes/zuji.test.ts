@@ -1,0 +1,79 @@
+import { type DevServer, startDevServer } from '../server';
+import { resetAccounts } from './accounts';
+import { resetZujiRecords, storedZujiRecord } from './zuji';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetAccounts();
+  resetZujiRecords();
+});
+
+async function signIn(name: string, passwd: string): Promise<string> {
+  const res = await fetch(`${server.contentUrl}/api/user/login?name=${name}&passwd=${passwd}&third=0&reg=0`, { method: 'POST' });
+  return (res.headers.get('set-cookie') ?? '').split(';')[0];
+}
+
+async function post(path: string, cookie: string | null, fields: Record<string, string> = {}) {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.append(k, v);
+  body.append('lang', '0');
+  const res = await fetch(`${server.contentUrl}${path}`, { method: 'POST', body, headers: cookie ? { Cookie: cookie } : undefined });
+  return res.json();
+}
+
+const draft = { title: '海边', detail: '1', short_content: ' ', image: '/uploads/a.png', content: '[{"date":"2017-09-05 ","time":"2017-09-05 10:00","content":[]}]' };
+
+describe('footprint records of the content server', () => {
+  it('files a new save as a draft of the signed-in user and reads it back with its author', async () => {
+    const demo = await signIn('demo', 'demo123');
+    const saved = await post('/api/user/tripAdd', demo, draft);
+    expect(saved).toEqual({ errCode: 0, message: 'success', id: expect.any(Number) });
+    expect(storedZujiRecord(saved.id)).toMatchObject({ owner: 1001, state: 0 });
+    const detail = await post(`/api/user/tripDetail?id=${saved.id}`, demo);
+    expect(detail.data).toMatchObject({ id: saved.id, title: '海边', content: draft.content, detail: 1, remark: 1, auther: '小蓝' });
+  });
+
+  it("refuses another user's save, operation and draft read, and everything without a session", async () => {
+    const demo = await signIn('demo', 'demo123');
+    const { id } = await post('/api/user/tripAdd', demo, draft);
+    const other = await signIn('legacy', 'legacy123');
+
+    expect(await post('/api/user/tripAdd', other, { ...draft, id: String(id), title: '改' })).toMatchObject({ id: -1 });
+    expect((await post(`/api/user/tripOperate?id=${id}&operate=-1`, other)).errCode).not.toBe(8200);
+    expect((await post(`/api/user/tripOperate?id=${id}&operate=2`, other)).errCode).not.toBe(8200);
+    expect(await post(`/api/user/tripDetail?id=${id}`, other)).not.toHaveProperty('data');
+    expect(await post('/api/user/tripAdd', null, draft)).toMatchObject({ errCode: 401, id: -1 });
+    expect((await post(`/api/user/tripOperate?id=${id}&operate=1`, null)).errCode).toBe(401);
+    expect(storedZujiRecord(id)).toMatchObject({ title: '海边', state: 0 });
+
+    // Once published, anybody reads it.
+    expect((await post(`/api/user/tripOperate?id=${id}&operate=2`, demo)).errCode).toBe(8200);
+    expect((await post(`/api/user/tripDetail?id=${id}`, other)).data).toMatchObject({ id });
+  });
+
+  it.each([
+    ['1', 1],
+    ['2', 2],
+    ['-2', -2],
+  ])('operation %s gives the state %s, and -1 deletes', async (operate, state) => {
+    const demo = await signIn('demo', 'demo123');
+    const { id } = await post('/api/user/tripAdd', demo, draft);
+    expect((await post(`/api/user/tripOperate?id=${id}&operate=${operate}`, demo)).errCode).toBe(8200);
+    expect(storedZujiRecord(id)?.state).toBe(state);
+    // A later save keeps the state.
+    await post('/api/user/tripAdd', demo, { ...draft, id: String(id) });
+    expect(storedZujiRecord(id)?.state).toBe(state);
+    expect((await post(`/api/user/tripOperate?id=${id}&operate=-1`, demo)).errCode).toBe(8200);
+    expect(storedZujiRecord(id)).toBeUndefined();
+  });
+
+  it.each([['not json'], ['{"a":1}'], ['[1,2]']])('refuses the stops text %p', async (content) => {
+    const demo = await signIn('demo', 'demo123');
+    expect(await post('/api/user/tripAdd', demo, { ...draft, content })).toMatchObject({ id: -1 });
+  });
+});

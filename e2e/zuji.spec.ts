@@ -1,0 +1,130 @@
+import path from 'node:path';
+
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { E2E_PORTS } from '../scripts/ports.mjs';
+import { clearFaults, contentUrl, setFault, watchErrors } from './support';
+
+const harness = (query: string) => `http://127.0.0.1:${E2E_PORTS.harness}/?c=zuji${query}`;
+const picture = (name: string) => path.join(__dirname, '..', 'devserver', 'static', 'home', `${name}.png`);
+
+test.afterEach(async () => {
+  await clearFaults();
+});
+
+/** Signs the browser in with the sample account (the session cookie) and opens the app's stack. */
+async function openSignedIn(page: Page, query = ''): Promise<void> {
+  const res = await page.context().request.post(`${contentUrl}/api/user/login?name=demo&passwd=demo123&third=0&reg=0`);
+  expect((await res.json()).errCode).toBe(0);
+  await page.addInitScript(() => localStorage.setItem('user_lang', 'CN'));
+  await page.goto(harness(query));
+  await page.getByText('S | 跳过').click();
+}
+
+const editor = (page: Page) => page.getByTestId('screen-zujiEdit');
+/** The text entry screen on top (the first step of a new footprint stays, hidden, under the editor). */
+const textEntry = (page: Page) => page.getByTestId('screen-EditText').filter({ visible: true });
+
+/** Picks files in the browser's file chooser that the album option opens. */
+async function pickFromAlbum(page: Page, open: Locator, ...names: string[]): Promise<void> {
+  await open.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('zujiImagePicker-photo').click();
+  await (await chooser).setFiles(names.map(picture));
+}
+
+async function typeText(page: Page, open: Locator, text: string): Promise<void> {
+  await open.click();
+  await textEntry(page).getByTestId('editText-input').fill(text);
+  await textEntry(page).getByText('完成').click();
+  await expect(textEntry(page)).toHaveCount(0);
+}
+
+async function setTime(page: Page, block: string, [y, mo, d, h, mi]: string[]): Promise<void> {
+  await editor(page).getByTestId(`${block}_time`).click();
+  const wheels = page.getByTestId('wheelDialog');
+  for (const [column, value] of [[0, y], [1, mo], [2, d], [4, h], [6, mi]] as const) {
+    await wheels.getByTestId(`wheelDialog-${column}-${value}`).click();
+  }
+  await page.getByTestId('wheelDialog-confirm').click();
+  await expect(editor(page).getByTestId(`${block}_time`)).toHaveText(`${y}-${mo}-${d} ${h}:${mi}`);
+}
+
+/** From the text entry step to the editor: the title, then the cover from the album. */
+async function startFootprint(page: Page, title: string): Promise<void> {
+  await page.getByTestId('harness-newFootprint').click();
+  await textEntry(page).getByTestId('editText-input').fill(title);
+  await expect(textEntry(page).getByText(`${title.length}/20`)).toBeVisible();
+  await pickFromAlbum(page, textEntry(page).getByText('下一步'), 'ad1');
+  await expect(editor(page).getByTestId('zujiEdit-title')).toHaveText(title);
+  await expect(editor(page).getByTestId('zujiEdit-coverPicture-image').locator('img')).toHaveAttribute('src', /\/uploads\/.+\.png$/);
+}
+
+async function addStop(page: Page, index: number, pictures: string[], time: string[]): Promise<void> {
+  await editor(page).getByTestId('zujiEdit-addStop').click();
+  const block = `item_${index}`;
+  await expect(editor(page).getByTestId(block)).toBeVisible();
+  await pickFromAlbum(page, editor(page).getByTestId(`${block}_bar_-1_img`), ...pictures);
+  await expect(editor(page).getByTestId(`${block}_item_${pictures.length - 1}`)).toBeVisible();
+  await setTime(page, block, time);
+}
+
+test('a footprint grows from its cover to two stops, is left as a draft while the save is held back, and is completed', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openSignedIn(page);
+  await startFootprint(page, '海岛一日');
+  await typeText(page, editor(page).getByTestId('zujiEdit-editPreface'), '沿着海岸走一圈');
+
+  await addStop(page, 0, ['ad2', 'ad3'], ['2024', '05', '02', '10', '00']);
+  await typeText(page, editor(page).getByTestId('item_0_bar_1_text'), '灯塔下的礁石');
+  await addStop(page, 1, ['ad4'], ['2024', '05', '01', '09', '30']);
+
+  // Leave while the server holds the save back: the editor stays until the draft is saved.
+  await setFault('/api/user/tripAdd', { kind: 'delay', ms: 1500 });
+  const saved = page.waitForResponse((r) => r.url().includes('/api/user/tripAdd'));
+  await editor(page).getByTestId('headbar-left').click();
+  await expect(page.getByText('已为您自动保存内容到草稿确认要离开编辑页面？')).toBeVisible();
+  await page.getByTestId('zujiCancelWnd-confirm').click();
+  await expect(editor(page)).toBeVisible();
+  const { id } = await (await saved).json();
+  await expect(page.getByTestId('screen-ZujiList')).toBeVisible();
+  await expect(editor(page)).toHaveCount(0);
+
+  const detail = await (await page.context().request.post(`${contentUrl}/api/user/tripDetail?id=${id}`)).json();
+  expect(detail.data).toMatchObject({ id, title: '海岛一日', short_content: '沿着海岸走一圈', detail: 2 });
+  const stops = JSON.parse(detail.data.content);
+  expect(stops.map((s: { time: string }) => s.time)).toEqual(['2024-05-02 10:00', '2024-05-01 09:30']);
+  expect(stops[0].content.map((i: { type: number }) => i.type)).toEqual([0, 0, 1]);
+  expect(stops[0].content[2].value).toBe('灯塔下的礁石');
+
+  // The draft opens again with its stops in time order, and completes.
+  await clearFaults();
+  await page.goto(harness(`&id=${id}`));
+  await page.getByText('S | 跳过').click();
+  await page.getByTestId('harness-openDraft').click();
+  await expect(editor(page).getByTestId('zujiEdit-title')).toHaveText('海岛一日');
+  await expect(editor(page).getByTestId('item_0_time')).toHaveText('2024-05-01 09:30');
+  await expect(editor(page).getByTestId('item_1_time')).toHaveText('2024-05-02 10:00');
+  await expect(editor(page).getByText('灯塔下的礁石')).toBeVisible();
+  await editor(page).getByText('完成').click();
+  await expect(page.getByText('行程编辑完成')).toBeVisible();
+  await expect(page.getByTestId('screen-ZujiDetail')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('with the server down, the leave dialog keeps the user in the editor with everything intact', async ({ page }) => {
+  await openSignedIn(page);
+  await startFootprint(page, '老街');
+  await addStop(page, 0, ['ad2'], ['2024', '06', '01', '08', '15']);
+  await typeText(page, editor(page).getByTestId('item_0_bar_0_text'), '早市');
+
+  await setFault('*', { kind: 'drop' });
+  await editor(page).getByTestId('headbar-left').click();
+  await page.getByTestId('zujiCancelWnd-confirm').click();
+  await expect(page.getByText('保存失败')).toBeVisible();
+  await expect(editor(page)).toBeVisible();
+  await expect(editor(page).getByTestId('zujiEdit-title')).toHaveText('老街');
+  await expect(editor(page).getByTestId('item_0_time')).toHaveText('2024-06-01 08:15');
+  await expect(editor(page).getByText('早市')).toBeVisible();
+  await expect(editor(page).getByTestId('item_0_item_0_picture-image').locator('img')).toHaveAttribute('src', /\/uploads\//);
+});

@@ -1,0 +1,145 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Dialog } from '../../widgets/Dialog';
+import type { WheelDialogHostComponent, WheelDialogModule, WheelDialogOptions } from './types';
+
+/**
+ * Stand-in for the system's wheel dialog: each column a short list to tap, drawn by
+ * `WheelDialogHost`. Tests drive it through `wheelDialogSim` as a user would.
+ */
+
+type SimState = { options: WheelDialogOptions | null; values: string[]; visible: boolean };
+
+let state: SimState = { options: null, values: [], visible: false };
+const watchers = new Set<(s: SimState) => void>();
+
+function update(next: Partial<SimState>): void {
+  state = { ...state, ...next };
+  watchers.forEach((w) => w(state));
+}
+
+/** Each column's value, kept only where the column holds it (else its first text). */
+function fitted(options: WheelDialogOptions, values: readonly string[]): string[] {
+  return options.pickerData.map((column, i) => (column.includes(values[i]) ? values[i] : column[0] ?? ''));
+}
+
+export const WheelDialog: WheelDialogModule = {
+  init(options) {
+    update({ options, values: fitted(options, options.selectedValue), visible: false });
+  },
+  show() {
+    if (state.options) update({ visible: true });
+  },
+  hide() {
+    update({ visible: false });
+  },
+  select(values) {
+    if (state.options) update({ values: fitted(state.options, values) });
+  },
+};
+
+export const wheelDialogSim = {
+  isShown: (): boolean => state.visible,
+  options: (): WheelDialogOptions | null => state.options,
+  values: (): string[] => [...state.values],
+  /** The user turns column `column` to `value`. */
+  choose(column: number, value: string): void {
+    const { options } = state;
+    if (!options || !state.visible || !options.pickerData[column]?.includes(value)) return;
+    const values = [...state.values];
+    values[column] = value;
+    update({ values });
+    options.onPickerSelect?.([...values]);
+  },
+  confirm(): void {
+    const { options, values } = state;
+    if (!options || !state.visible) return;
+    update({ visible: false });
+    options.onPickerConfirm([...values]);
+  },
+  cancel(): void {
+    const { options, values } = state;
+    if (!options || !state.visible) return;
+    update({ visible: false });
+    options.onPickerCancel?.([...values]);
+  },
+  reset(): void {
+    update({ options: null, values: [], visible: false });
+  },
+};
+
+export const WheelDialogHost: WheelDialogHostComponent = () => {
+  const [shown, setShown] = useState(state);
+  useEffect(() => {
+    watchers.add(setShown);
+    setShown(state);
+    return () => {
+      watchers.delete(setShown);
+    };
+  }, []);
+  const { options, values, visible } = shown;
+  if (!options || !visible) return null;
+  return (
+    <Dialog transparent visible onRequestClose={wheelDialogSim.cancel}>
+      <View style={styles.layer}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={wheelDialogSim.cancel} />
+        <View style={styles.sheet} testID="wheelDialog">
+          <View style={styles.bar}>
+            <Pressable testID="wheelDialog-cancel" onPress={wheelDialogSim.cancel} style={styles.button}>
+              <Text style={styles.buttonText}>{options.pickerCancelBtnText}</Text>
+            </Pressable>
+            <Text style={styles.title}>{options.pickerTitleText}</Text>
+            <Pressable testID="wheelDialog-confirm" onPress={wheelDialogSim.confirm} style={styles.button}>
+              <Text style={styles.buttonText}>{options.pickerConfirmBtnText}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.columns}>
+            {options.pickerData.map((column, c) => (
+              <ScrollView
+                key={c}
+                style={[styles.column, { flex: options.wheelFlex[c] ?? 1 }]}
+                // Opens with the chosen value in the middle of its column.
+                contentOffset={{ x: 0, y: Math.max(0, column.indexOf(values[c]) * CELL - (COLUMN_HEIGHT - CELL) / 2) }}
+                testID={`wheelDialog-column-${c}`}
+              >
+                {column.map((value) => {
+                  const on = values[c] === value;
+                  return (
+                    <Pressable
+                      key={value}
+                      testID={`wheelDialog-${c}-${value}`}
+                      accessibilityState={{ selected: on }}
+                      onPress={() => wheelDialogSim.choose(c, value)}
+                      style={[styles.cell, on && styles.cellOn]}
+                    >
+                      <Text style={[styles.cellText, on && styles.cellTextOn]}>{value}</Text>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Dialog>
+  );
+};
+
+const CELL = 34;
+const COLUMN_HEIGHT = 200;
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  sheet: { backgroundColor: '#ffffff' },
+  bar: { height: 44, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#e9e9e9' },
+  button: { width: 70, height: 44, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 15, color: '#0093E5' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, color: '#333333' },
+  columns: { height: COLUMN_HEIGHT, flexDirection: 'row' },
+  column: { height: COLUMN_HEIGHT },
+  cell: { height: CELL, alignItems: 'center', justifyContent: 'center' },
+  cellOn: { backgroundColor: '#e8f4fc' },
+  cellText: { fontSize: 15, color: '#888888' },
+  cellTextOn: { color: '#181818', fontWeight: 'bold' },
+});
