@@ -1,7 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { addBackHandler } from '../core/backHandler';
 import { EventBus } from '../core/EventBus';
@@ -68,17 +68,28 @@ export default class MainPage extends BaseScreen<Props> {
   scrollToPage = (page: MainPageName | string, animated = true, exState: Record<string, unknown> = {}): void => {
     if (!this.pager) return;
     this.currShowPage = page;
+    this.showCurrentPage(animated);
     if (page === 'map') {
-      this.pager.scrollTo({ x: wndWidth, y: 0, animated });
       if (this.mapPage) this.mapPage.startLoadMap(exState);
       else this.pendingMapLoad = exState;
     } else if (page === 'navi') {
-      this.pager.scrollTo({ x: wndWidth * 2, y: 0, animated });
       if (this.naviPage) this.naviPage.beginNavi(exState);
       else this.pendingNavi = exState;
-    } else {
-      this.pager.scrollTo({ x: 0, y: 0, animated });
     }
+  };
+
+  private showCurrentPage(animated: boolean): void {
+    const index = this.currShowPage === 'map' ? 1 : this.currShowPage === 'navi' ? 2 : 0;
+    this.pager?.scrollTo({ x: wndWidth * index, y: 0, animated });
+  }
+
+  /**
+   * A pager that is laid out again shows the current page again. While a pushed screen covers the
+   * main page, the browser hides the pager and forgets its offset, and a page asked for in that
+   * time (a screen that closes towards the map page) would otherwise never be shown.
+   */
+  private onPagerLayout = (event: LayoutChangeEvent): void => {
+    if (event.nativeEvent.layout.width > 0) this.showCurrentPage(false);
   };
 
   onMsgListener(event: BusEvent<HomeScrollValue>): void {
@@ -123,6 +134,7 @@ export default class MainPage extends BaseScreen<Props> {
           horizontal
           pagingEnabled
           scrollEnabled={false}
+          onLayout={this.onPagerLayout}
           showsHorizontalScrollIndicator={false}
           showsVerticalScrollIndicator={false}
         >

@@ -120,9 +120,9 @@ for (const lang of ['CN', 'EN'] as const) {
     await openHome(page, lang);
     await page.getByTestId('HomeGuess-101').click();
     await page.getByTestId('SceneDetail-map').click();
-    // Back on the main page, which the map page belongs to (the map page itself is not built yet).
+    // Back on the main page, turned to the map page.
     await expect(page.getByTestId('SceneDetail')).toHaveCount(0);
-    await expect(page.getByTestId('MapView')).toBeAttached();
+    await expect(page.getByTestId('MapView-map')).toBeInViewport();
   });
 
   test(`${lang}: a strategy opens its article, whose HTML body takes its content's height`, async ({ page }) => {

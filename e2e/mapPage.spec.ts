@@ -77,7 +77,7 @@ test('from the home tab a map menu runs in the strip; a scenic marker plays its 
   await page.getByTestId('ScenPoint-detail').click();
   await expect(page.getByTestId('SceneDetail')).toBeVisible();
   await page.getByTestId('SceneDetail').getByTestId('headbar-left').click();
-  await expect(page.getByTestId('MapView-map')).toBeVisible();
+  await expect(page.getByTestId('MapView-map')).toBeInViewport();
 
   // Back leaves the map for the tab bar.
   await map(page).getByTestId('headbar-left').click();

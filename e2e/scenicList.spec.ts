@@ -136,8 +136,8 @@ for (const lang of ['CN', 'EN'] as const) {
     await expect(page.getByTestId('TopMenus-item-112')).toHaveAttribute('aria-selected', 'true');
     await page.getByTestId('ScenicList-guide').click();
     await expect(page.getByTestId('ScenicList')).toHaveCount(0);
-    // Back on the main page, which the map page belongs to.
-    await expect(page.getByTestId('MapView')).toBeAttached();
+    // Back on the main page, turned to the map page.
+    await expect(page.getByTestId('MapView-map')).toBeInViewport();
   });
 }
 
