@@ -46,11 +46,11 @@ test('a cold start fetches only the entry scripts before the first guide page; a
   await expect(page.getByTestId('HomeFragment')).toBeVisible();
   // The home tab's page is a chunk of its own, fetched after the first frame.
   expect((await fetchedScripts(page)).map(chunkName)).toContain('HomeFragment');
-  expect((await fetchedScripts(page)).map(chunkName)).not.toContain('PlaceholderScreen');
+  expect((await fetchedScripts(page)).map(chunkName)).not.toContain('ScenicList');
 
   await page.getByTestId('HomeMenu-12').click();
-  await expect(page.getByTestId('screen-ScenicList')).toBeVisible();
-  expect((await fetchedScripts(page)).map(chunkName)).toContain('PlaceholderScreen');
+  await expect(page.getByTestId('ScenicList')).toBeVisible();
+  expect((await fetchedScripts(page)).map(chunkName)).toContain('ScenicList');
   expect(errors).toEqual([]);
 });
 
@@ -58,7 +58,7 @@ test('a screen whose chunk cannot be fetched shows a message with a retry, which
   page,
 }) => {
   await prepare(page);
-  const blocked = /\/PlaceholderScreen-[0-9a-f]+\.js$/;
+  const blocked = /\/ScenicList-[0-9a-f]+\.js$/;
   let aborted = 0;
   await page.route(blocked, (route) => {
     aborted += 1;
@@ -70,7 +70,7 @@ test('a screen whose chunk cannot be fetched shows a message with a retry, which
 
   await page.getByTestId('HomeMenu-12').click();
   await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
-  await expect(page.getByTestId('screen-ScenicList')).toHaveCount(0);
+  await expect(page.getByTestId('ScenicList')).toHaveCount(0);
   expect(aborted).toBe(1);
 
   // Still blocked: the retry fails again and says so again.
@@ -80,6 +80,6 @@ test('a screen whose chunk cannot be fetched shows a message with a retry, which
 
   await page.unroute(blocked);
   await page.getByTestId('screenLoadRetry').click();
-  await expect(page.getByTestId('screen-ScenicList')).toBeVisible();
+  await expect(page.getByTestId('ScenicList')).toBeVisible();
   await expect(page.getByTestId('screenLoadFailed')).toHaveCount(0);
 });
