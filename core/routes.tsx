@@ -18,8 +18,11 @@ import EditText from '../personal/EditText';
 import Login from '../personal/Login';
 import MsgCenter from '../personal/MsgCenter';
 import MsgDetail from '../personal/MsgDetail';
+import MyTripDetial from '../personal/MyTripDetial';
+import MyTripList from '../personal/MyTripList';
 import Regist from '../personal/Regist';
 import Setting from '../personal/Setting';
+import TripEdit from '../personal/TripEdit';
 import UserInfo from '../personal/UserInfo';
 import UserLogin from '../personal/UserLogin';
 import ZujiEdit from '../personal/ZujiEdit';
@@ -84,9 +87,9 @@ export const routeTable = {
   WebViewPage: WebViewPage,
   SelectPoint: PlaceholderScreen,
   WethearWeb: PlaceholderScreen,
-  MyTripList: PlaceholderScreen,
-  TripEdit: PlaceholderScreen,
-  MyTripDetial: PlaceholderScreen,
+  MyTripList: MyTripList,
+  TripEdit: TripEdit,
+  MyTripDetial: MyTripDetial,
   WebPage: WebPage,
 } satisfies Record<string, ScreenComponent>;
 
