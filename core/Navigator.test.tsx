@@ -160,15 +160,16 @@ describe('naviGoBack', () => {
 
 describe('hardware back key', () => {
   it('asks the newest screen handler first, then closes the top screen, and the main page only at the root', async () => {
+    // Two screens that keep no handler of their own: the test's handlers are the only ones.
     await mount();
     const asked: string[] = [];
-    await open('ZujiDetail');
+    await open('MsgCenter');
     let detailConsumes = true;
     const removeDetail = addBackHandler(() => {
       asked.push('detail');
       return detailConsumes;
     });
-    await open('TripEdit');
+    await open('AboutUs');
     let editorConsumes = false;
     const removeEditor = addBackHandler(() => {
       asked.push('editor');
@@ -178,7 +179,7 @@ describe('hardware back key', () => {
     // The editor lets the key pass, the detail below it consumes it: nothing closes.
     await act(async () => void handleBackPress());
     expect(asked).toEqual(['editor', 'detail']);
-    expect(stackNames()).toEqual(['MainPage', 'ZujiDetail', 'TripEdit']);
+    expect(stackNames()).toEqual(['MainPage', 'MsgCenter', 'AboutUs']);
 
     editorConsumes = true;
     asked.length = 0;
@@ -189,7 +190,7 @@ describe('hardware back key', () => {
     removeEditor();
     detailConsumes = false;
     await act(async () => void handleBackPress());
-    expect(stackNames()).toEqual(['MainPage', 'ZujiDetail']);
+    expect(stackNames()).toEqual(['MainPage', 'MsgCenter']);
     await act(async () => void handleBackPress());
     expect(stackNames()).toEqual(['MainPage']);
     expect(mockMain.backPresses).toBe(0);

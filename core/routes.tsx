@@ -64,9 +64,9 @@ export const routeTable = {
   WebViewPage: () => import('../widgets/WebViewPage'),
   SelectPoint: () => import('../mapguide/SelectPoint'),
   WethearWeb: () => import('../content/WethearWeb'),
-  MyTripList: placeholder,
-  TripEdit: placeholder,
-  MyTripDetial: placeholder,
+  MyTripList: () => import('../personal/MyTripList'),
+  TripEdit: () => import('../personal/TripEdit'),
+  MyTripDetial: () => import('../personal/MyTripDetial'),
   WebPage: () => import('../widgets/WebPage'),
 } satisfies Record<string, ScreenLoader>;
 

@@ -106,4 +106,21 @@ describe('AMapBusBridge', () => {
       'Day2,2024-05-02 10:30,"植物园, 南门",118.112,24.486,',
     ]);
   });
+
+  it('writes user texts that a spreadsheet would run as formulas as plain texts, and numbers as they are', () => {
+    AMapBusBridge.getExcel({
+      title: '=HYPERLINK("http://x","点我")',
+      desc: '+1+1',
+      zujiDatas: [
+        [
+          { titile: '@SUM(A1)', time: '2024-05-01 09:00', position: [-0.5, '-12.25'], desc: '-2+3\n' },
+          { titile: '\t=1', time: '2024-05-01 10:00', position: [1, 2], desc: 'a=b\n' },
+        ],
+      ],
+    });
+    const [sheet] = amapBusSim.exports;
+    expect(sheet.csv.split('\r\n').slice(0, 2)).toEqual(['\ufeff行程,"\'=HYPERLINK(""http://x"",""点我"")"', "前言,'+1+1"]);
+    expect(sheet.csv.split('\r\n').slice(4, 6)).toEqual(["Day1,2024-05-01 09:00,'@SUM(A1),-0.5,-12.25,'-2+3", "Day1,2024-05-01 10:00,'\t=1,1,2,a=b"]);
+    expect(sheet.fileName).toBe('=HYPERLINK(_http___x_,_点我_).csv');
+  });
 });

@@ -113,10 +113,10 @@ export class ZujiCancelWnd extends React.Component<{ comfire: () => void; text: 
  * as it was when it could not be saved.
  */
 export default class ZujiEdit extends React.Component<Props, State> {
-  private readonly saver: ZujiSaver;
+  protected readonly saver: ZujiSaver;
   /** True while a text entry screen opened from this editor is on top. */
   private isEdit = false;
-  private leaving = false;
+  protected leaving = false;
   private lastLoadAt = -Infinity;
 
   private blocks: React.ReactElement[] = [];
@@ -130,7 +130,7 @@ export default class ZujiEdit extends React.Component<Props, State> {
   private removeFocus: (() => void) | null = null;
   private textGone: EmitterSubscription | null = null;
   private loadTask: { cancel(): void } | null = null;
-  private mounted = false;
+  protected mounted = false;
 
   constructor(props: Props) {
     super(props);
@@ -231,7 +231,7 @@ export default class ZujiEdit extends React.Component<Props, State> {
   }
 
   /** The stops of the open blocks, in creation order. */
-  private gather(): ZujiStop[] {
+  protected gather(): ZujiStop[] {
     const stops: ZujiStop[] = [];
     for (const block of this.blockRefs) {
       const stop = block?.getData();
@@ -241,12 +241,12 @@ export default class ZujiEdit extends React.Component<Props, State> {
   }
 
   /** Queues a save of the record as it is now. */
-  private saveNow(stops: ZujiStop[] = this.gather()): Promise<SaveOutcome> {
+  protected saveNow(stops: ZujiStop[] = this.gather()): Promise<SaveOutcome> {
     const record = { title: this.state.title, preface: this.state.qianyan, cover: this.state.uri, stops };
     return this.saver.save(() => record);
   }
 
-  private reportSave(outcome: SaveOutcome): void {
+  protected reportSave(outcome: SaveOutcome): void {
     if (outcome.ok) return;
     if (outcome.refused) toastShort(getTxt('new_add', 'tip9'));
     else reportFailure('tripAdd', outcome.failure);
@@ -303,30 +303,39 @@ export default class ZujiEdit extends React.Component<Props, State> {
     // The new block joins the record from the next save on.
     const stops = this.gather();
     this.setState((s) => ({ zijiDatas: [...s.zijiDatas, {}], zijiSize: s.zijiSize + 1 }));
-    this.saveNow(stops).then((outcome) => this.reportSave(outcome));
+    this.stopAdded(stops);
   };
+
+  /** A block was added: the footprint is saved as a draft with the stops before it. */
+  protected stopAdded(stops: ZujiStop[]): void {
+    this.saveNow(stops).then((outcome) => this.reportSave(outcome));
+  }
+
+  /**
+   * Why the record cannot be completed, as the toast says it (a blank preface, no stops, or the
+   * last stop without items, in that order); null when it can.
+   */
+  protected completionRefusal(stops: readonly ZujiStop[]): string | null {
+    let emptyName: string | null = null;
+    for (const stop of stops) if (stop.content.length === 0) emptyName = stop.titile;
+    if (this.state.qianyan.trim() === '') return getTxt('new_add', 'tip4');
+    if (stops.length === 0) return getTxt('new_add', 'tip5');
+    if (emptyName !== null) return getTxt('mainPage', 'sence') + emptyName + getTxt('new_add', 'tip6');
+    return null;
+  }
 
   /** Saves, then on completion checks the record and asks the server to complete it. */
   async _editComplete(complete: boolean): Promise<void> {
     const stops = this.gather();
-    let emptyName: string | null = null;
-    for (const stop of stops) if (stop.content.length === 0) emptyName = stop.titile;
     const outcome = await this.saveNow(stops);
     if (!outcome.ok) {
       this.reportSave(outcome);
       return;
     }
     if (!complete) return;
-    if (this.state.qianyan.trim() === '') {
-      toastShort(getTxt('new_add', 'tip4'));
-      return;
-    }
-    if (stops.length === 0) {
-      toastShort(getTxt('new_add', 'tip5'));
-      return;
-    }
-    if (emptyName !== null) {
-      toastShort(getTxt('mainPage', 'sence') + emptyName + getTxt('new_add', 'tip6'));
+    const refusal = this.completionRefusal(stops);
+    if (refusal !== null) {
+      toastShort(refusal);
       return;
     }
     const answer = await operateZuji(outcome.id, ZujiOperation.complete);
@@ -349,7 +358,7 @@ export default class ZujiEdit extends React.Component<Props, State> {
   private showLeave = (): void => this.cancelWnd.current?.setVisible(true);
 
   /** Leaves once the draft is saved; a draft that could not be saved keeps the user here. */
-  private comfire = async (): Promise<void> => {
+  protected comfire = async (): Promise<void> => {
     if (this.leaving) return;
     this.leaving = true;
     const outcome = await this.saveNow();
@@ -363,10 +372,22 @@ export default class ZujiEdit extends React.Component<Props, State> {
     naviGoBack(this.props.navigation, 'zujiList');
   };
 
+  /** The screen's test id, its title bar's title, the label above the preface, the leave tip. */
+  protected screenTestId = 'screen-zujiEdit';
+  protected headTitle(): string {
+    return getTxt('new_add', 'edit_zuji');
+  }
+  protected prefaceLabel(): string {
+    return getTxt('new_add', 'zuji_qianyan');
+  }
+  protected leaveText(): string {
+    return getTxt('new_add', 'tip13');
+  }
+
   render() {
     if (this.state.isLoading) {
       return (
-        <View style={styles.loading} testID="screen-zujiEdit">
+        <View style={styles.loading} testID={this.screenTestId}>
           <LoadingPicture />
         </View>
       );
@@ -374,9 +395,9 @@ export default class ZujiEdit extends React.Component<Props, State> {
     this.syncBlocks();
     const { title, qianyan, uri } = this.state;
     return (
-      <View style={styles.page} testID="screen-zujiEdit">
+      <View style={styles.page} testID={this.screenTestId}>
         <HeadBar
-          title={getTxt('new_add', 'edit_zuji')}
+          title={this.headTitle()}
           leftIcon={require('../imgs/new_icons/back.png')}
           leftClick={this.showLeave}
           rightText={getTxt('new_add', 'edit_complete')}
@@ -395,7 +416,7 @@ export default class ZujiEdit extends React.Component<Props, State> {
             <EditLink onPress={this.editTitle} testID="zujiEdit-editTitle" />
           </View>
           <View style={styles.prefaceArea}>
-            <Text style={styles.label}>{getTxt('new_add', 'zuji_qianyan')}</Text>
+            <Text style={styles.label}>{this.prefaceLabel()}</Text>
             <Text style={styles.preface} testID="zujiEdit-preface">
               {qianyan}
             </Text>
@@ -409,7 +430,7 @@ export default class ZujiEdit extends React.Component<Props, State> {
         </ScrollView>
         <ZujiWnd ref={this.setEditWnd} />
         <ZujiImagePicker ref={this.imagePicker} />
-        <ZujiCancelWnd ref={this.cancelWnd} comfire={this.comfire} text={getTxt('new_add', 'tip13')} />
+        <ZujiCancelWnd ref={this.cancelWnd} comfire={() => void this.comfire()} text={this.leaveText()} />
         <DateTimePicker ref={this.picker} />
         <WheelDialogHost />
       </View>

@@ -76,4 +76,34 @@ describe('footprint records of the content server', () => {
     const demo = await signIn('demo', 'demo123');
     expect(await post('/api/user/tripAdd', demo, { ...draft, content })).toMatchObject({ id: -1 });
   });
+
+  it("lists one's own trips by page behind the session, and nobody else's", async () => {
+    const demo = await signIn('demo', 'demo123');
+    const other = await signIn('legacy', 'legacy123');
+    const ids: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      const { id } = await post('/api/user/tripAdd', demo, { ...draft, title: `行程${i}` });
+      expect((await post(`/api/user/tripOperate?id=${id}&operate=-2`, demo)).errCode).toBe(8200);
+      ids.push(id);
+    }
+    // A draft and another user's trip are not among them.
+    await post('/api/user/tripAdd', demo, draft);
+    const foreign = await post('/api/user/tripAdd', other, draft);
+    await post(`/api/user/tripOperate?id=${foreign.id}&operate=-2`, other);
+
+    const list = (page: number, cookie: string | null) => post(`/api/user/tripList?page=${page}&pageSize=10&isMine=1&state=-2`, cookie);
+    const first = await list(1, demo);
+    expect(first.data.count).toBe(12);
+    expect(first.data.data).toHaveLength(10);
+    expect(Object.keys(first.data.data[0])).toEqual(['id', 'image', 'title', 'modified_time', 'remark']);
+    const second = await list(2, demo);
+    expect([...first.data.data, ...second.data.data].map((r: { id: number }) => r.id).sort()).toEqual(ids.sort());
+    expect((await list(1, other)).data).toMatchObject({ count: 1, data: [{ id: foreign.id }] });
+    expect(await list(1, null)).not.toHaveProperty('data');
+
+    // The owner alone deletes a trip; the list then goes without it.
+    expect((await post(`/api/user/tripOperate?id=${ids[0]}&operate=-1`, other)).errCode).not.toBe(8200);
+    expect((await post(`/api/user/tripOperate?id=${ids[0]}&operate=-1`, demo)).errCode).toBe(8200);
+    expect((await list(1, demo)).data.count).toBe(11);
+  });
 });

@@ -98,7 +98,35 @@ function refusedSave(message: string): DevReply {
   return { errCode: REFUSED, message, id: -1 };
 }
 
+function wholeNumber(text: string | undefined, fallback: number, most: number): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? Math.min(n, most) : fallback;
+}
+
+/** Newest change first, then the newer record. */
+function byNewest(a: StoredRecord, b: StoredRecord): number {
+  return b.last_date - a.last_date || b.id - a.id;
+}
+
+function ownRow(record: StoredRecord): Record<string, unknown> {
+  const r = asReply(record);
+  return { id: r.id, image: r.image, title: r.title, modified_time: r.modified_time, remark: r.remark };
+}
+
 export const zujiRoutes: Record<string, Handler> = {
+  /** The signed-in user's own records of one state (`isMine` 1, page in `page`), newest first. */
+  '/api/user/tripList': (req) => {
+    if (req.query.isMine !== '1') return { errCode: REFUSED, message: 'no such list' };
+    const user = sessionUserId(req);
+    if (user === undefined) return notSignedIn(req);
+    const state = Number(req.query.state);
+    if (!Object.values(RecordState).includes(state as never)) return { errCode: REFUSED, message: 'no such state' };
+    const size = wholeNumber(req.query.pageSize, 10, 50);
+    const page = wholeNumber(req.query.page, 1, 100000);
+    const rows = [...records.values()].filter((r) => r.owner === user && r.state === state).sort(byNewest);
+    return { data: { data: rows.slice((page - 1) * size, page * size).map(ownRow), count: rows.length } };
+  },
+
   '/api/user/tripAdd': (req) => {
     const user = sessionUserId(req);
     if (user === undefined) return { ...notSignedIn(req), id: -1 };

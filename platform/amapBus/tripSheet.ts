@@ -6,8 +6,17 @@ import type { TripExcelData } from './types';
  * row per stop.
  */
 
+/** A plain number, which no spreadsheet reads as a formula (a western longitude starts with "-"). */
+const NUMBER = /^-?\d+(\.\d+)?$/;
+
+/**
+ * One cell of the sheet. Titles and texts are the user's: a text that a spreadsheet would run as a
+ * formula (it begins with "=", "+", "-", "@", a tab or a carriage return) gets a leading "'", so
+ * it is shown as the text it is.
+ */
 function cell(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
+  let text = value === undefined || value === null ? '' : String(value);
+  if (/^[=+\-@\t\r]/.test(text) && !(typeof value === 'number' || NUMBER.test(text))) text = `'${text}`;
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
