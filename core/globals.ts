@@ -166,6 +166,26 @@ export function amapGoUri(to: AmapPlace, options: { from?: AmapPlace; t?: number
   });
 }
 
+/**
+ * The "go there" URI from the device to `to`. Before the first position fix there is no start to
+ * give (the position still reads 0, 0), so the Android route leaves the start out and the AMap app
+ * starts from the device's own position.
+ */
+export function amapFromDeviceUri(to: AmapPlace, options: { poiname?: string } = {}): string {
+  const [lng, lat] = locationPos;
+  if (OS === 'ios' || lng !== 0 || lat !== 0) return amapGoUri(to, { poiname: options.poiname });
+  return buildQuery('androidamap://route', {
+    sourceApplication: 'softname',
+    dlat: to.lat,
+    dlon: to.lon,
+    dname: to.name,
+    dev: 0,
+    m: 0,
+    t: 2,
+    showType: 1,
+  });
+}
+
 /** Where to get the AMap app when it is not installed. */
 export const amapStoreUri: string =
   OS === 'android' ? 'market://details?id=com.autonavi.minimap' : amapIosStoreUrl;
