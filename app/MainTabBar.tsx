@@ -13,6 +13,7 @@ import HomeFragment from '../content/HomeFragment';
 import { getTxt } from '../core/globals';
 import { onRefresh } from '../core/refresh';
 import MineFragment from '../personal/MineFragment';
+import ZujiFragment from '../personal/ZujiFragment';
 import PendingTab from './PendingTab';
 import type { MainNavigation } from './MainNavigation';
 
@@ -50,7 +51,7 @@ const TABS: TabDef[] = [
     title: ['com', 'zuji'],
     icon: require('../imgs/mainPage/zuji.png'),
     selectedIcon: require('../imgs/mainPage/zuji_s.png'),
-    page: PendingTab,
+    page: ZujiFragment,
   },
   {
     key: 'music',

@@ -22,7 +22,9 @@ import Regist from '../personal/Regist';
 import Setting from '../personal/Setting';
 import UserInfo from '../personal/UserInfo';
 import UserLogin from '../personal/UserLogin';
+import ZujiDetail from '../personal/ZujiDetail';
 import ZujiEdit from '../personal/ZujiEdit';
+import ZujiList from '../personal/ZujiList';
 import AllMenus from '../widgets/AllMenus';
 import WebLink from '../widgets/WebLink';
 import WebPage from '../widgets/WebPage';
@@ -72,11 +74,11 @@ export const routeTable = {
   login: Login,
   regist: Regist,
   AboutUs: AboutUs,
-  ZujiList: PlaceholderScreen,
+  ZujiList: ZujiList,
   zujiEdit: ZujiEdit,
   AboutAR: PlaceholderScreen,
   EditText: EditText,
-  ZujiDetail: PlaceholderScreen,
+  ZujiDetail: ZujiDetail,
   DateTimePicker: DateTimePicker,
   MusicDetial: PlaceholderScreen,
   SliderDemo: PlaceholderScreen,
