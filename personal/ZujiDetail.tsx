@@ -404,18 +404,6 @@ export default class ZujiDetail extends React.Component<Props, State> {
         ) : (
           this.renderRecord()
         )}
-        {this.state.isLoading ? null : (
-          <>
-            <TouchableOpacity style={[styles.round, styles.roundLeft]} onPress={this.leave} testID="zujiDetail-back">
-              <Image source={backIcon} style={styles.roundIcon} />
-            </TouchableOpacity>
-            {isMine ? (
-              <TouchableOpacity style={[styles.round, styles.roundRight]} onPress={this.showMore} testID="zujiDetail-more">
-                <Image source={moreIcon} style={styles.roundIcon} />
-              </TouchableOpacity>
-            ) : null}
-          </>
-        )}
         {this.isPublished() ? (
           <BottomWnd
             ref={this.bottom}
@@ -439,6 +427,19 @@ export default class ZujiDetail extends React.Component<Props, State> {
           rightClick={isMine ? this.showMore : undefined}
           headStyle={styles.head}
         />
+        {/* Over the header, which is transparent above the cover. */}
+        {this.state.isLoading ? null : (
+          <>
+            <TouchableOpacity style={[styles.round, styles.roundLeft]} onPress={this.leave} testID="zujiDetail-back">
+              <Image source={backIcon} style={styles.roundIcon} />
+            </TouchableOpacity>
+            {isMine ? (
+              <TouchableOpacity style={[styles.round, styles.roundRight]} onPress={this.showMore} testID="zujiDetail-more">
+                <Image source={moreIcon} style={styles.roundIcon} />
+              </TouchableOpacity>
+            ) : null}
+          </>
+        )}
         <ZujiMoreWnd ref={this.more} onItem={this.onMoreItem} />
         {shareLink !== '' ? <ShareWnd ref={this.share} id={id as number | string} cate={Cate.footprint} contentUrl={shareLink} /> : null}
         <ZujiCatalog ref={this.catalog} itemClick={this.goToStop} />
