@@ -308,4 +308,42 @@ describe('the footprint editor', () => {
     act(() => wheelDialogSim.confirm());
     expect(screen.getByText('2024-02-29 07:05')).toBeTruthy();
   });
+
+  it('takes a place from the point picker, and saves nothing of a closed block', async () => {
+    await openNewFootprint();
+    await typePreface('出发');
+    await addStopWithPicture(0);
+    fireEvent.press(screen.getByTestId('item_0_place'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('SelectPoint'));
+    const { getDataA } = navigationRef.getRootState()!.routes.at(-1)!.params as { getDataA: (p: object) => void };
+    await act(async () => {
+      navigationRef.goBack();
+      getDataA({ titleFirst: '灯塔', longitude: 118.2, latitude: 24.5 });
+    });
+    settle();
+    expect(within(screen.getByTestId('item_0')).getByText('灯塔')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('zujiEdit-addStop'));
+    await screen.findByTestId('item_1');
+    fireEvent.press(screen.getByTestId('item_1_close'));
+    expect(screen.queryByTestId('item_1')).toBeNull();
+    fireEvent.press(inEditor('headbar-right'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('ZujiDetail'));
+    expect(savedStops()).toEqual([expect.objectContaining({ titile: '灯塔', position: [118.2, 24.5] })]);
+  });
+
+  it('ends the completion with the missing-stops toast when every block was closed', async () => {
+    await openNewFootprint();
+    await typePreface('出发');
+    fireEvent.press(screen.getByTestId('zujiEdit-addStop'));
+    await screen.findByTestId('item_0');
+    fireEvent.press(screen.getByTestId('item_0_close'));
+    // A closed last block is not asked for items: another stop can be added.
+    fireEvent.press(screen.getByTestId('zujiEdit-addStop'));
+    await screen.findByTestId('item_1');
+    fireEvent.press(screen.getByTestId('item_1_close'));
+    fireEvent.press(inEditor('headbar-right'));
+    await waitFor(() => expect(toasts()).toEqual(['景点不能为空']));
+    expect(savedStops()).toEqual([]);
+  });
 });
