@@ -39,3 +39,13 @@ jest.mock('react-native-webview', () => {
   const WebView = React.forwardRef((props: object, ref: unknown) => React.createElement(View, { ...props, ref }));
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The preset's picture loader answers a size through a callback, while the toolkit asks it for a
+// promise: every picture is 320 × 240 here, as the preset means it to be.
+{
+  const { NativeModules } = require('react-native');
+  const loader = { prefetchImage: jest.fn(async () => true), getSize: jest.fn(async () => ({ width: 320, height: 240 })) };
+  for (const name of ['ImageLoader', 'ImageViewManager']) {
+    Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, get: () => loader });
+  }
+}

@@ -6,7 +6,8 @@ import { setLan } from '../core/globals';
 import MainTabBar from './MainTabBar';
 
 const mockUpdateData = jest.fn();
-jest.mock('./PendingTab', () => {
+// The footprint page stands for every page the tab bar drives through its ref.
+jest.mock('../personal/ZujiFragment', () => {
   const { Component } = require('react');
   return class Tab extends Component {
     updateData() {

@@ -20,7 +20,6 @@ type TabKey = 'home' | 'VR' | 'zuji' | 'music' | 'me';
 // is fetched when its tab is first selected (the home tab's with the bar).
 type TabPage = React.ComponentType<any>;
 
-const pending: ScreenLoader = () => import('./PendingTab');
 
 type TabDef = {
   key: TabKey;
@@ -30,7 +29,7 @@ type TabDef = {
   page: TabPage;
 };
 
-/** The five tabs, left to right. Pages that are not written yet show a plain pending view. */
+/** The five tabs, left to right. */
 const TABS: TabDef[] = [
   {
     key: 'home',
@@ -51,7 +50,7 @@ const TABS: TabDef[] = [
     title: ['com', 'zuji'],
     icon: require('../imgs/mainPage/zuji.png'),
     selectedIcon: require('../imgs/mainPage/zuji_s.png'),
-    page: lazyComponent(pending, 'zuji'),
+    page: lazyComponent(() => import('../personal/ZujiFragment'), 'zuji'),
   },
   {
     key: 'music',

@@ -111,7 +111,8 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
   const wanted = useRef(options.query);
   /** Bumped by every page-1 request: a reply of an older generation is dropped. */
   const generation = useRef(0);
-  const inFlight = useRef(new Set<string>());
+  /** Requests under way: query and page, with the generation each was asked in. */
+  const inFlight = useRef(new Map<string, number>());
   const lastStart = useRef(-Infinity);
   const mounted = useRef(true);
   const pulling = useRef(0);
@@ -132,10 +133,13 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
     (query: Q, page: number, pull: boolean) => {
       const o = opts.current;
       const key = `${JSON.stringify(query)}#${page}`;
-      if (inFlight.current.has(key)) return;
+      // The same page asked twice goes out once; a page 1 whose request belongs to an older
+      // generation (another query was asked since) goes out again, as that reply will be dropped.
+      const pending = inFlight.current.get(key);
+      if (pending !== undefined && (page > 1 || pending === generation.current)) return;
       if (page === 1) generation.current += 1;
       const gen = generation.current;
-      inFlight.current.add(key);
+      inFlight.current.set(key, gen);
       lastStart.current = (o.now ?? Date.now)();
       setLoading(true);
       if (pull) {
@@ -143,7 +147,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
         setRefreshing(true);
       }
       const settle = () => {
-        inFlight.current.delete(key);
+        if (inFlight.current.get(key) === gen) inFlight.current.delete(key);
         if (!mounted.current) return;
         setLoading(inFlight.current.size > 0);
         if (pull) {

@@ -8,13 +8,10 @@ export type ScreenComponent = LazyComponent & { onNaviGoBack?: NaviGoBackHook };
 /** What the app reads of a screen class before the screen is opened. */
 export type ScreenHooks = { onNaviGoBack?: NaviGoBackHook };
 
-const placeholder: ScreenLoader = () => import('./PlaceholderScreen');
-
 /**
  * Every screen of the app by route name, each named by the loader of its module, so that a
  * screen's code is fetched when it is first opened. Names are exact and case-sensitive here (only
- * `naviGoBack` compares them without case); the first route is the one the app starts with. A
- * screen that is not built yet is the placeholder.
+ * `naviGoBack` compares them without case); the first route is the one the app starts with.
  */
 export const routeTable = {
   MainPage: () => import('../app/MainPage'),
@@ -52,11 +49,11 @@ export const routeTable = {
   login: () => import('../personal/Login'),
   regist: () => import('../personal/Regist'),
   AboutUs: () => import('../personal/AboutUs'),
-  ZujiList: placeholder,
+  ZujiList: () => import('../personal/ZujiList'),
   zujiEdit: () => import('../personal/ZujiEdit'),
   AboutAR: () => import('../content/AboutAR'),
   EditText: () => import('../personal/EditText'),
-  ZujiDetail: placeholder,
+  ZujiDetail: () => import('../personal/ZujiDetail'),
   DateTimePicker: () => import('../personal/DateTimePicker'),
   MusicDetial: () => import('../content/MusicDetial'),
   SliderDemo: () => import('../content/SliderDemo'),
@@ -88,7 +85,7 @@ const routeHooks: Partial<Record<RouteName, ScreenHooks>> = {
 export const startRouteNames: RouteName[] = [initialRouteName, 'guideView'];
 
 const screens = new Map<string, ScreenComponent>(
-  routeNames.map((name) => [name, Object.assign(lazyComponent(routeTable[name], name), routeHooks[name])]),
+  routeNames.map((name) => [name, Object.assign(lazyComponent((routeTable as Record<RouteName, ScreenLoader>)[name], name), routeHooks[name])]),
 );
 
 /** The screen of a route, or undefined for a name that is not in the table. */

@@ -81,6 +81,26 @@ const pictures = {
     [DARK, (u, v) => v <= 0.66 && v >= 0.4 && Math.abs(u - 0.36) <= (v - 0.4) * 0.9],
     [BLUE, line(0.1, [0.78, 0.56, 0.78, 0.96], [0.58, 0.76, 0.98, 0.76])],
   ]),
+  // Three white dots on a dim disc: the more menu of a footprint.
+  'imgs/zuji/more.png': draw(40, [
+    [WHITE, disc(0.22, 0.5, 0.08)],
+    [WHITE, disc(0.5, 0.5, 0.08)],
+    [WHITE, disc(0.78, 0.5, 0.08)],
+  ]),
+  // A grey frame with a mountain and a sun: a footprint without a cover picture.
+  'imgs/zuji/default_cover.png': draw(120, [
+    [[0xe4, 0xe6, 0xea], rect(0, 0, 1, 1)],
+    [[0xc3, 0xc8, 0xd0], (u, v) => v >= 0.45 && v <= 0.8 && Math.abs(u - 0.4) <= (v - 0.45) * 1.1],
+    [[0xb0, 0xb6, 0xc0], (u, v) => v >= 0.55 && v <= 0.8 && Math.abs(u - 0.68) <= (v - 0.55) * 1.2],
+    [[0xf5, 0xc5, 0x42], disc(0.75, 0.3, 0.08)],
+  ]),
+  // The banner over the footprint feed: a sea, an island and a sun.
+  'imgs/zuji/banner.png': draw(200, [
+    [[0x7f, 0xc8, 0xf0], rect(0, 0, 1, 1)],
+    [[0x1f, 0x8f, 0xd6], rect(0, 0.62, 1, 1)],
+    [[0x3a, 0xa3, 0x5b], (u, v) => v >= 0.4 && v <= 0.62 && Math.abs(u - 0.3) <= (v - 0.4) * 1.6],
+    [WHITE, disc(0.78, 0.25, 0.1)],
+  ]),
 };
 
 for (const [file, data] of Object.entries(pictures)) {

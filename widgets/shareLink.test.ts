@@ -1,6 +1,6 @@
 import { httpServerAdd } from '../core/config';
 import { shareWebHost } from '../core/settings';
-import { Cate, type CateCode, schemeAndHost, shareLink } from './shareLink';
+import { Cate, type CateCode, footprintShareLink, schemeAndHost, shareLink } from './shareLink';
 
 const tripHost = schemeAndHost(httpServerAdd);
 
@@ -34,4 +34,11 @@ describe('share links', () => {
     expect(link.split('#')).toHaveLength(2);
     expect(JSON.parse(link.slice(link.indexOf('{')))).toEqual({ spid: encodeURIComponent(id) });
   });
+
+  it.each([['1","state":1'], ['12#/other'], ['12 '], ['-3'], ['1.5'], [''], [Number.NaN]])(
+    'gives no footprint link for the id %p, which is not all digits',
+    (id) => {
+      expect(footprintShareLink(id as string)).toBe('');
+    },
+  );
 });

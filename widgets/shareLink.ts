@@ -52,9 +52,19 @@ export function tripShareLink(id: ItemId): string {
   return link(`${schemeAndHost(httpServerAdd)}:13390/weather/#/TripDetial/`, { id: idText(id) });
 }
 
-/** The share link of a footprint: `{"id":"…","state":2}`. */
+/** A footprint id as the front end takes it: digits only. */
+export function isFootprintId(id: unknown): id is ItemId {
+  return (typeof id === 'number' || typeof id === 'string') && /^\d{1,15}$/.test(String(id));
+}
+
+/**
+ * The share link of a footprint: `{"id":"…","state":2}`. The front end takes a footprint's id only
+ * as digits, so any other id gives no link (the empty text) rather than a link that names
+ * something else.
+ */
 export function footprintShareLink(id: ItemId): string {
-  return link(`${shareWebHost}:10096/h5/#/ZujiDetail/`, { id: idText(id), state: 2 });
+  if (!isFootprintId(id)) return '';
+  return link(`${shareWebHost}:10096/h5/#/ZujiDetail/`, { id: String(id), state: 2 });
 }
 
 /** The share link of a city music piece: `{"id":"…"}`. */

@@ -1,6 +1,6 @@
 import { type DevServer, startDevServer } from '../server';
 import { resetAccounts } from './accounts';
-import { resetZujiRecords, storedZujiRecord } from './zuji';
+import { resetZujiRecords, SAMPLE_PUBLISHED, storedZujiRecord } from './zuji';
 
 let server: DevServer;
 
@@ -105,5 +105,59 @@ describe('footprint records of the content server', () => {
     expect((await post(`/api/user/tripOperate?id=${ids[0]}&operate=-1`, other)).errCode).not.toBe(8200);
     expect((await post(`/api/user/tripOperate?id=${ids[0]}&operate=-1`, demo)).errCode).toBe(8200);
     expect((await list(1, demo)).data.count).toBe(11);
+  });
+});
+
+describe('footprint lists of the content server', () => {
+  const feed = (pageNo: number, cookie: string | null = null) => post(`/api/user/tripList?pageNo=${pageNo}&pageSize=10&isMine=0`, cookie);
+  const mine = (state: number, cookie: string | null, page = 1) =>
+    post(`/api/user/tripList?page=${page}&pageSize=10&isMine=1&state=${state}`, cookie);
+
+  it("pages everybody's published footprints, newest first, with their authors", async () => {
+    const pages = [await feed(1), await feed(2), await feed(3), await feed(4)];
+    expect(pages.map((p) => p.data.count)).toEqual([SAMPLE_PUBLISHED, SAMPLE_PUBLISHED, SAMPLE_PUBLISHED, SAMPLE_PUBLISHED]);
+    expect(pages.map((p) => p.data.data.length)).toEqual([10, 10, SAMPLE_PUBLISHED - 20, 0]);
+    const rows = pages.flatMap((p) => p.data.data);
+    expect(new Set(rows.map((r) => r.id)).size).toBe(SAMPLE_PUBLISHED);
+    expect(Object.keys(rows[0]).sort()).toEqual(['auther', 'auther_icon', 'id', 'image', 'remark', 'short_content', 'title']);
+    expect(new Set(rows.map((r) => r.auther)).size).toBeGreaterThan(2);
+    // A relative author picture and one without a picture are both among them.
+    expect(rows.some((r) => r.auther_icon.startsWith('/'))).toBe(true);
+    expect(rows.some((r) => r.auther_icon === '')).toBe(true);
+  });
+
+  it("lists only the signed-in user's own records of the state asked, and nothing without a session", async () => {
+    const demo = await signIn('demo', 'demo123');
+    const other = await signIn('legacy', 'legacy123');
+    const { id } = await post('/api/user/tripAdd', demo, draft);
+
+    const drafts = await mine(0, demo);
+    expect(drafts.data.data.map((r: { id: number }) => r.id)).toContain(id);
+    expect(Object.keys(drafts.data.data[0]).sort()).toEqual(['id', 'image', 'modified_time', 'remark', 'title']);
+    expect((await mine(1, demo)).data.data.map((r: { id: number }) => r.id)).not.toContain(id);
+    expect((await mine(0, other)).data).toEqual({ data: [], count: 0 });
+    expect((await mine(0, null)).errCode).toBe(401);
+    expect((await mine(7, demo)).errCode).not.toBe(0);
+  });
+
+  it('a foreign publish or delete leaves the feed as it was; the owner publishes to the top and deletes it away', async () => {
+    const demo = await signIn('demo', 'demo123');
+    const other = await signIn('legacy', 'legacy123');
+    const { id } = await post('/api/user/tripAdd', demo, draft);
+    await post(`/api/user/tripOperate?id=${id}&operate=1`, demo);
+    const feedIds = async () => (await feed(1)).data.data.map((r: { id: number }) => r.id);
+
+    expect((await post(`/api/user/tripOperate?id=${id}&operate=2`, other)).errCode).toBe(1);
+    expect(await feedIds()).not.toContain(id);
+    expect((await mine(1, demo)).data.data.map((r: { id: number }) => r.id)).toContain(id);
+
+    expect((await post(`/api/user/tripOperate?id=${id}&operate=2`, demo)).errCode).toBe(8200);
+    expect((await feedIds())[0]).toBe(id);
+    expect((await post(`/api/user/tripOperate?id=${id}&operate=-1`, other)).errCode).toBe(1);
+    expect((await feedIds())[0]).toBe(id);
+
+    expect((await post(`/api/user/tripOperate?id=${id}&operate=-1`, demo)).errCode).toBe(8200);
+    expect(await feedIds()).not.toContain(id);
+    expect((await feed(1)).data.count).toBe(SAMPLE_PUBLISHED);
   });
 });

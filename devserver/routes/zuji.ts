@@ -9,6 +9,7 @@
 import type { DevRequest, DevReply, Handler } from '../envelope';
 import { notSignedIn, sessionUserId } from '../sessions';
 import { profileOf } from './accounts';
+import { socialCounts } from './social';
 
 type StoredRecord = {
   id: number;
@@ -36,11 +37,72 @@ const REFUSED = 1;
 const records = new Map<number, StoredRecord>();
 let nextId = 5000;
 
-/** No records, ids from the start again; for tests. */
+/** Content kind of footprints in likes, shares and comments. */
+const FOOTPRINT_CATE = 3;
+
+/**
+ * Authors of the sample footprints who have no account here: they never sign in, their records
+ * only fill the feed. One picture is server-relative, one is missing.
+ */
+const SAMPLE_AUTHORS: Record<number, { nick_name: string; face: string }> = {
+  3001: { nick_name: '海风', face: '/static/pages/avatar.png' },
+  3002: { nick_name: 'Traveller_Li', face: '' },
+  3003: { nick_name: '阿晴', face: '/static/home/face_official.png' },
+};
+
+/** Owners of the sample published footprints, in turn (1001 is the sample account "demo"). */
+const SAMPLE_OWNERS = [3001, 3002, 3003, 1001];
+const SAMPLE_PLACES = ['灯塔', '老街', '海湾公园', '山顶观景台', '渔港', '植物园'];
+/** Enough published footprints for the feed to reach its third page. */
+export const SAMPLE_PUBLISHED = 27;
+
+function sampleStops(n: number): string {
+  const day = 1 + (n % 27);
+  const date = `2018-07-${day < 10 ? `0${day}` : day} `;
+  const nextDate = `2018-07-${day + 1 < 10 ? `0${day + 1}` : day + 1} `;
+  const at = (k: number): [number, number] => [118.1 + ((n + k) % 7) * 0.004 - 0.012, 24.48 + ((n * 3 + k) % 5) * 0.003 - 0.006];
+  const picture = (k: number) => ({ type: 0, value: `/static/content/spot_${1 + ((n + k) % 8)}.png` });
+  // Stored out of time order, over two days; readers put them in order.
+  const stops = [
+    { date: nextDate, position: at(2), titile: SAMPLE_PLACES[(n + 2) % 6], content: [picture(2)], time: `${nextDate}09:00` },
+    { date, position: at(0), titile: SAMPLE_PLACES[n % 6], content: [picture(0), { type: 1, value: '清晨的海面很安静。' }], time: `${date}08:30` },
+    { date, position: at(1).map(String), titile: SAMPLE_PLACES[(n + 1) % 6], content: [{ type: 1, value: '午后去了这里，人不多。' }, picture(1)], time: `${date}14:15` },
+  ];
+  if (n % 5 === 0) stops.push({ date, position: at(3), titile: SAMPLE_PLACES[(n + 3) % 6], content: [], time: `${date}18:00` });
+  return JSON.stringify(stops);
+}
+
+function seedSamples(): void {
+  const now = Math.floor(Date.now() / 1000);
+  const add = (id: number, owner: number, state: number, title: string, ageSeconds: number) => {
+    const n = id;
+    records.set(id, {
+      id,
+      owner,
+      state,
+      title,
+      short_content: state === RecordState.draft ? ' ' : `${title}：走走停停的${1 + (n % 2)}天。`,
+      image: n % 6 === 0 ? '' : `/static/content/gallery_${1 + (n % 8)}.png`,
+      content: sampleStops(n),
+      detail: 2,
+      like_count: 0,
+      last_date: now - ageSeconds,
+    });
+  };
+  for (let i = 1; i <= SAMPLE_PUBLISHED; i++) {
+    add(i, SAMPLE_OWNERS[i % SAMPLE_OWNERS.length], RecordState.published, `${SAMPLE_PLACES[i % 6]}漫步 ${i}`, 86400 * i);
+  }
+  add(101, 1001, RecordState.completed, '还没发表的海边', 3600);
+  add(102, 1001, RecordState.draft, '写了一半的老街', 7200);
+}
+
+/** Only the sample records, ids from the start again; for tests. */
 export function resetZujiRecords(): void {
   records.clear();
   nextId = 5000;
+  seedSamples();
 }
+seedSamples();
 
 /** A stored record as the server keeps it (with owner and state); for tests. */
 export function storedZujiRecord(id: number): Readonly<StoredRecord> | undefined {
@@ -75,7 +137,7 @@ function recordId(value: string | undefined): number | undefined {
 
 /** The reply record: the stored fields with the author's name and picture. */
 function asReply(record: StoredRecord): Record<string, unknown> {
-  const author = profileOf(record.owner);
+  const author = profileOf(record.owner) ?? SAMPLE_AUTHORS[record.owner];
   const face = author?.face ?? '';
   return {
     id: record.id,
@@ -89,7 +151,7 @@ function asReply(record: StoredRecord): Record<string, unknown> {
     auther: author?.nick_name ?? '',
     auther_icon: face,
     authericon: face,
-    like_count: record.like_count,
+    like_count: socialCounts.likes(FOOTPRINT_CATE, record.id),
     last_date: record.last_date,
   };
 }
@@ -108,23 +170,40 @@ function byNewest(a: StoredRecord, b: StoredRecord): number {
   return b.last_date - a.last_date || b.id - a.id;
 }
 
+function feedRow(record: StoredRecord): Record<string, unknown> {
+  const r = asReply(record);
+  return { id: r.id, title: r.title, short_content: r.short_content, image: r.image, remark: r.remark, auther_icon: r.auther_icon, auther: r.auther };
+}
+
 function ownRow(record: StoredRecord): Record<string, unknown> {
   const r = asReply(record);
   return { id: r.id, image: r.image, title: r.title, modified_time: r.modified_time, remark: r.remark };
 }
 
 export const zujiRoutes: Record<string, Handler> = {
-  /** The signed-in user's own records of one state (`isMine` 1, page in `page`), newest first. */
+  /**
+   * Everybody's published footprints (`isMine` 0, page in `pageNo`), or the signed-in user's own
+   * records of one state (`isMine` 1, page in `page`); both newest first.
+   */
   '/api/user/tripList': (req) => {
-    if (req.query.isMine !== '1') return { errCode: REFUSED, message: 'no such list' };
-    const user = sessionUserId(req);
-    if (user === undefined) return notSignedIn(req);
-    const state = Number(req.query.state);
-    if (!Object.values(RecordState).includes(state as never)) return { errCode: REFUSED, message: 'no such state' };
     const size = wholeNumber(req.query.pageSize, 10, 50);
-    const page = wholeNumber(req.query.page, 1, 100000);
-    const rows = [...records.values()].filter((r) => r.owner === user && r.state === state).sort(byNewest);
-    return { data: { data: rows.slice((page - 1) * size, page * size).map(ownRow), count: rows.length } };
+    const mine = req.query.isMine === '1';
+    let rows: StoredRecord[];
+    let page: number;
+    if (mine) {
+      const user = sessionUserId(req);
+      if (user === undefined) return notSignedIn(req);
+      const state = Number(req.query.state);
+      if (!Object.values(RecordState).includes(state as never)) return { errCode: REFUSED, message: 'no such state' };
+      rows = [...records.values()].filter((r) => r.owner === user && r.state === state);
+      page = wholeNumber(req.query.page, 1, 100000);
+    } else {
+      rows = [...records.values()].filter((r) => r.state === RecordState.published);
+      page = wholeNumber(req.query.pageNo, 1, 100000);
+    }
+    rows.sort(byNewest);
+    const slice = rows.slice((page - 1) * size, page * size);
+    return { data: { data: slice.map(mine ? ownRow : feedRow), count: rows.length } };
   },
 
   '/api/user/tripAdd': (req) => {
