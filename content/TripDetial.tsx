@@ -76,6 +76,7 @@ export default function TripDetial({ navigation, route }: ScreenProps<TripDetial
   const [detail, setDetail] = useState<ShownTrip | null>(null);
   const shown = useRef<ShownTrip | null>(null);
   const positions = useRef(new Map<string, number>());
+  const stopViews = useRef(new Map<string, View>());
   const mounted = useRef(true);
   const scroll = useRef<ScrollView>(null);
   const bottom = useRef<BottomWnd>(null);
@@ -127,8 +128,14 @@ export default function TripDetial({ navigation, route }: ScreenProps<TripDetial
 
   const jumpTo = (key: string) => {
     catalog.current?.setVisible(false);
-    const y = positions.current.get(key);
-    if (y !== undefined) scroll.current?.scrollTo({ x: 0, y, animated: true });
+    const toY = (y: number) => scroll.current?.scrollTo({ x: 0, y, animated: true });
+    const known = positions.current.get(key);
+    // The stops' text views size themselves after they load, which moves the stops below them
+    // without a layout report of their own: measure where the stop stands now.
+    const stop = stopViews.current.get(key);
+    const content = scroll.current?.getInnerViewNode();
+    if (stop && content) stop.measureLayout(content, (_x, y) => toY(y), () => known !== undefined && toY(known));
+    else if (known !== undefined) toY(known);
   };
 
   const renderStop = (stop: TripDayStop, d: number, s: number) => {
@@ -138,6 +145,10 @@ export default function TripDetial({ navigation, route }: ScreenProps<TripDetial
         key={key}
         testID={`TripDetial-stop-${key}`}
         style={styles.stop}
+        ref={(v) => {
+          if (v) stopViews.current.set(key, v);
+          else stopViews.current.delete(key);
+        }}
         onLayout={(e) => positions.current.set(key, e.nativeEvent.layout.y)}
       >
         <View style={styles.stopBar}>
