@@ -3,9 +3,7 @@ import React from 'react';
 
 import * as globals from '../core/globals';
 import { resetNavigation } from '../core/navigation';
-import { startTestServer } from '../core/testServer';
-import type { Handler } from '../devserver/envelope';
-import { routeTable } from '../devserver/routeTable';
+import { spyOnRoute, startTestServer } from '../core/testServer';
 import type { DevServer } from '../devserver/server';
 import { musicPlayerSim } from '../platform/musicPlayer/sim';
 import MusicDetial from './MusicDetial';
@@ -14,21 +12,17 @@ jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web')
 
 const DETAIL = '/api/cityMusic/detail';
 let server: DevServer;
-const served: Handler = routeTable[DETAIL];
 let events: string[] = [];
 let toast: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startTestServer();
-  routeTable[DETAIL] = (req) => {
-    events.push(`detail:${req.query.id}`);
-    return served(req);
-  };
 });
-afterAll(async () => {
-  routeTable[DETAIL] = served;
-  await server.close();
+spyOnRoute(DETAIL, (req, served) => {
+  events.push(`detail:${req.query.id}`);
+  return served(req);
 });
+afterAll(() => server.close());
 beforeEach(() => {
   events = [];
   resetNavigation();

@@ -1,12 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Handler } from '../devserver/envelope';
-import { routeTable } from '../devserver/routeTable';
 import type { DevServer } from '../devserver/server';
 import * as globals from '../core/globals';
 import { resetNavigation } from '../core/navigation';
-import { startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../core/testServer';
 import NewsDetail from './NewsDetail';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
@@ -14,19 +12,14 @@ jest.setTimeout(20000);
 
 const LIKE = '/api/user/likeAdd';
 let server: DevServer;
-let served: Handler;
 let likeCode = 8200;
 let toast: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startTestServer();
-  served = routeTable[LIKE];
-  routeTable[LIKE] = () => ({ errCode: likeCode, message: 'x' });
 });
-afterAll(async () => {
-  routeTable[LIKE] = served;
-  await server.close();
-});
+spyOnRoute(LIKE, () => ({ errCode: likeCode, message: 'x' }));
+afterAll(() => server.close());
 beforeEach(() => {
   resetNavigation();
   toast = jest.spyOn(globals, 'toastShort').mockImplementation(() => undefined);

@@ -48,24 +48,31 @@ test('a phone number keeps only what a dialer takes', () => {
 });
 
 describe('the AMap route on Android', () => {
-  let os: jest.ReplaceProperty<typeof globals.OS>;
-  beforeEach(() => {
-    os = jest.replaceProperty(globals, 'OS', 'android');
-  });
-  afterEach(() => {
-    os.restore();
-    globals.setLocationPos({ longitude: 0, latitude: 0 });
-  });
+  // The platform is read once, when the globals load: load the route with an Android platform.
+  function onAndroid(check: (android: typeof import('../core/globals'), route: typeof sceneRouteUri) => void) {
+    jest.isolateModules(() => {
+      jest.doMock('react-native/Libraries/Utilities/Platform', () => ({
+        __esModule: true,
+        default: { OS: 'android', Version: 34, select: (o: { android?: unknown; default?: unknown }) => o.android ?? o.default },
+      }));
+      check(require('../core/globals'), require('./SceneDetail').sceneRouteUri);
+    });
+    jest.dontMock('react-native/Libraries/Utilities/Platform');
+  }
   const detail = { pos_lat: 24.5, pos_lon: '118.1', name: 'A&B' };
   it('leaves the start out before the first position fix', () => {
-    const uri = sceneRouteUri(detail);
-    expect(uri).toMatch(/^androidamap:\/\/route\?/);
-    expect(uri).not.toMatch(/slat|slon|sname/);
-    expect(uri).toContain('dlat=24.5&dlon=118.1&dname=A%26B');
+    onAndroid((_android, sceneRouteUri) => {
+      const uri = sceneRouteUri(detail);
+      expect(uri).toMatch(/^androidamap:\/\/route\?/);
+      expect(uri).not.toMatch(/slat|slon|sname/);
+      expect(uri).toContain('dlat=24.5&dlon=118.1&dname=A%26B');
+    });
   });
   it('starts at the device once it has a position', () => {
-    globals.setLocationPos({ longitude: 118.0, latitude: 24.4 });
-    expect(sceneRouteUri(detail)).toContain('slat=24.4&slon=118');
+    onAndroid((android, sceneRouteUri) => {
+      android.setLocationPos({ longitude: 118.0, latitude: 24.4 });
+      expect(sceneRouteUri(detail)).toContain('slat=24.4&slon=118');
+    });
   });
 });
 

@@ -15,13 +15,10 @@ import { runAfterTransition } from '../core/afterTransition';
 import { ReplyCode, scenic_detail, scenic_propCategory, scenic_recommends } from '../core/config';
 import { isEqual } from '../core/deepCompare';
 import {
-  amapNaviUri,
-  amapRouteUri,
+  amapFromDeviceUri,
   getTxt,
   headBarPt,
   languageType,
-  locationPos,
-  OS,
   openamap,
   toastShort,
   wndHeight,
@@ -112,21 +109,7 @@ export function telUri(info: unknown): string {
  */
 export function sceneRouteUri(detail: Rec): string {
   const to = { lat: detail.pos_lat, lon: detail.pos_lon, name: String(detail.name ?? '') };
-  if (OS === 'ios') return amapNaviUri({ lat: to.lat, lon: to.lon, poiname: 'fangheng' });
-  const [lng, lat] = locationPos;
-  if (lng === 0 && lat === 0) {
-    return buildQuery('androidamap://route', {
-      sourceApplication: 'softname',
-      dlat: to.lat,
-      dlon: to.lon,
-      dname: to.name,
-      dev: 0,
-      m: 0,
-      t: 2,
-      showType: 1,
-    });
-  }
-  return amapRouteUri({ slat: lat, slon: lng, sname: '当前位置', dlat: to.lat, dlon: to.lon, dname: to.name, t: 2 });
+  return amapFromDeviceUri(to, { poiname: 'fangheng' });
 }
 
 function present(v: unknown): boolean {

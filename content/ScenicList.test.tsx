@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { FlatList } from 'react-native';
 
-import type { Handler } from '../devserver/envelope';
-import { routeTable } from '../devserver/routeTable';
 import type { DevServer } from '../devserver/server';
 import { EventBus } from '../core/EventBus';
 import { HomeScroll } from '../core/EventTypes';
@@ -11,7 +9,7 @@ import * as globals from '../core/globals';
 import { HomePageStore, type MenuItem } from '../core/HomePageStore';
 import { resetNavigation } from '../core/navigation';
 import { homePageStore } from '../core/stores';
-import { startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../core/testServer';
 import ScenicList, { NO_SPOTS_TEXT } from './ScenicList';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
@@ -42,7 +40,6 @@ function menuList(): MenuItem[] {
 }
 
 let server: DevServer;
-let served: Handler;
 /** The forms of the list requests, in the order they reached the server. */
 let asked: Record<string, string>[] = [];
 let hold: ((fields: Record<string, string>) => Promise<void> | undefined) | null = null;
@@ -53,17 +50,13 @@ let now = 1_000_000;
 
 beforeAll(async () => {
   server = await startTestServer();
-  served = routeTable[LIST];
-  routeTable[LIST] = async (req) => {
-    asked.push({ ...req.fields });
-    await hold?.(req.fields);
-    return reply?.(req.fields) ?? served(req);
-  };
 });
-afterAll(async () => {
-  routeTable[LIST] = served;
-  await server.close();
+spyOnRoute(LIST, async (req, served) => {
+  asked.push({ ...req.fields });
+  await hold?.(req.fields);
+  return reply?.(req.fields) ?? served(req);
 });
+afterAll(() => server.close());
 
 beforeEach(() => {
   asked = [];

@@ -6,9 +6,7 @@ import { EventBus } from '../core/EventBus';
 import { AppMenuHit, MenuHitFrom } from '../core/EventTypes';
 import { resetNavigation } from '../core/navigation';
 import { homePageStore } from '../core/stores';
-import { startTestServer } from '../core/testServer';
-import type { Handler } from '../devserver/envelope';
-import { routeTable } from '../devserver/routeTable';
+import { spyOnRoute, startTestServer } from '../core/testServer';
 import type { DevServer } from '../devserver/server';
 import TripList from './TripList';
 
@@ -16,20 +14,16 @@ jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web')
 
 const LIST = '/api/trip/list';
 let server: DevServer;
-const served: Handler = routeTable[LIST];
 let asked: string[] = [];
 
 beforeAll(async () => {
   server = await startTestServer();
-  routeTable[LIST] = (req) => {
-    asked.push(`${req.fields.cate}#${req.fields.pageNo}`);
-    return served(req);
-  };
 });
-afterAll(async () => {
-  routeTable[LIST] = served;
-  await server.close();
+spyOnRoute(LIST, (req, served) => {
+  asked.push(`${req.fields.cate}#${req.fields.pageNo}`);
+  return served(req);
 });
+afterAll(() => server.close());
 beforeEach(() => {
   asked = [];
   resetNavigation();

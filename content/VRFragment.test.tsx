@@ -3,9 +3,7 @@ import React from 'react';
 
 import { setLan } from '../core/globals';
 import { resetNavigation } from '../core/navigation';
-import { startTestServer } from '../core/testServer';
-import type { Handler } from '../devserver/envelope';
-import { routeTable } from '../devserver/routeTable';
+import { spyOnRoute, startTestServer } from '../core/testServer';
 import type { DevServer } from '../devserver/server';
 import VrRoamFragment, { arAction } from './VRFragment';
 
@@ -22,20 +20,16 @@ test.each([
 describe('the tab against the devserver', () => {
   const LIST = '/api/scenicArea/vrList';
   let server: DevServer;
-  const served: Handler = routeTable[LIST];
   let asked: string[] = [];
 
   beforeAll(async () => {
     server = await startTestServer();
-    routeTable[LIST] = (req) => {
-      asked.push(`${req.fields.cate}#${req.fields.pageNo}`);
-      return served(req);
-    };
   });
-  afterAll(async () => {
-    routeTable[LIST] = served;
-    await server.close();
+  spyOnRoute(LIST, (req, served) => {
+    asked.push(`${req.fields.cate}#${req.fields.pageNo}`);
+    return served(req);
   });
+  afterAll(() => server.close());
   beforeEach(() => {
     asked = [];
     resetNavigation();

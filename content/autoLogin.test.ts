@@ -1,11 +1,10 @@
 import { DeviceEventEmitter } from 'react-native';
 
 import type { DevReply, DevRequest } from '../devserver/envelope';
-import { routeTable } from '../devserver/routeTable';
 import type { DevServer } from '../devserver/server';
 import * as globals from '../core/globals';
 import { userStore } from '../core/stores';
-import { startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../core/testServer';
 import { UserStore } from '../core/UserStore';
 import { autoLogin } from './autoLogin';
 
@@ -15,23 +14,18 @@ const LOGIN = '/api/user/login';
 const USER = { user_id: 1001, nick_name: '小蓝' };
 
 let server: DevServer;
-let served: (typeof routeTable)[string];
 let seen: DevRequest[] = [];
 let answer: DevReply = {};
 
 beforeAll(async () => {
   server = await startTestServer();
-  served = routeTable[LOGIN];
-  routeTable[LOGIN] = (req) => {
-    seen.push(req);
-    return answer;
-  };
+});
+spyOnRoute(LOGIN, (req) => {
+  seen.push(req);
+  return answer;
 });
 
-afterAll(async () => {
-  routeTable[LOGIN] = served;
-  await server.close();
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen = [];

@@ -1,8 +1,7 @@
 import type { DevReply, DevRequest } from '../devserver/envelope';
-import { routeTable } from '../devserver/routeTable';
 import type { DevServer } from '../devserver/server';
 import type { MenuItem } from '../core/HomePageStore';
-import { startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../core/testServer';
 import { reportMenuHit } from './homeRequests';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
@@ -10,23 +9,18 @@ jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web')
 const HIT = '/api/app/menuHit';
 
 let server: DevServer;
-let served: (typeof routeTable)[string];
 let seen: DevRequest[] = [];
 let answer: DevReply = {};
 
 beforeAll(async () => {
   server = await startTestServer();
-  served = routeTable[HIT];
-  routeTable[HIT] = (req) => {
-    seen.push(req);
-    return answer;
-  };
+});
+spyOnRoute(HIT, (req) => {
+  seen.push(req);
+  return answer;
 });
 
-afterAll(async () => {
-  routeTable[HIT] = served;
-  await server.close();
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen = [];

@@ -169,11 +169,18 @@ export function amapGoUri(to: AmapPlace, options: { from?: AmapPlace; t?: number
 /**
  * The "go there" URI from the device to `to`. Before the first position fix there is no start to
  * give (the position still reads 0, 0), so the Android route leaves the start out and the AMap app
- * starts from the device's own position.
+ * starts from the device's own position. `os` and `pos` default to this device's.
  */
-export function amapFromDeviceUri(to: AmapPlace, options: { poiname?: string } = {}): string {
-  const [lng, lat] = locationPos;
-  if (OS === 'ios' || lng !== 0 || lat !== 0) return amapGoUri(to, { poiname: options.poiname });
+export function amapFromDeviceUri(
+  to: AmapPlace,
+  options: { poiname?: string; os?: 'android' | 'ios'; pos?: readonly [number, number] } = {},
+): string {
+  const os = options.os ?? OS;
+  const [lng, lat] = options.pos ?? locationPos;
+  if (os === 'ios') return amapNaviUri({ lat: to.lat, lon: to.lon, poiname: options.poiname });
+  if (lng !== 0 || lat !== 0) {
+    return amapRouteUri({ slat: lat, slon: lng, sname: '当前位置', dlat: to.lat, dlon: to.lon, dname: to.name, t: 2 });
+  }
   return buildQuery('androidamap://route', {
     sourceApplication: 'softname',
     dlat: to.lat,

@@ -4,6 +4,8 @@
  */
 import { type AddressInfo, createServer } from 'node:net';
 
+import type { DevReply, DevRequest, Handler } from '../devserver/envelope';
+import { routeTable } from '../devserver/routeTable';
 import { type DevServer, startDevServer } from '../devserver/server';
 import { restoreNodeNetwork } from '../jest/nodeNetwork';
 import { setServerAddressForTests } from './config';
@@ -14,6 +16,22 @@ export async function startTestServer(): Promise<DevServer> {
   const server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true });
   setServerAddressForTests({ content: server.contentUrl, bus: server.busUrl });
   return server;
+}
+
+/**
+ * For the tests of the enclosing file or describe block: puts `handler` in front of the devserver
+ * route at `path` before they run (it is handed the route's own handler), and puts the route's own
+ * handler back after them.
+ */
+export function spyOnRoute(path: string, handler: (req: DevRequest, served: Handler) => DevReply | Promise<DevReply>): void {
+  let served: Handler;
+  beforeAll(() => {
+    served = routeTable[path];
+    routeTable[path] = (req) => handler(req, served);
+  });
+  afterAll(() => {
+    routeTable[path] = served;
+  });
 }
 
 /** An address on which nothing listens (a free port, taken and released again). */

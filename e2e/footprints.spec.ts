@@ -1,10 +1,6 @@
-import path from 'node:path';
-
 import { expect, type Page, test } from '@playwright/test';
 
-import { clearFaults, contentUrl, setFault, watchErrors } from './support';
-
-const picture = (name: string) => path.join(__dirname, '..', 'devserver', 'static', 'home', `${name}.png`);
+import { clearFaults, contentUrl, picture, setFault, watchErrors } from './support';
 
 test.afterEach(async () => {
   await clearFaults();

@@ -1,11 +1,8 @@
 import fs from 'node:fs';
-import path from 'node:path';
 
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { clearFaults, contentUrl, watchErrors } from './support';
-
-const picture = (name: string) => path.join(__dirname, '..', 'devserver', 'static', 'home', `${name}.png`);
+import { clearFaults, contentUrl, pickFromAlbum, textEntry, typeText, watchErrors } from './support';
 
 test.afterEach(async () => {
   await clearFaults();
@@ -14,9 +11,6 @@ test.afterEach(async () => {
 const list = (page: Page) => page.getByTestId('screen-MyTripList');
 const editor = (page: Page) => page.getByTestId('screen-TripEdit');
 const detail = (page: Page) => page.getByTestId('screen-MyTripDetial');
-/** The text entry screen on top (the first step of a new trip stays, hidden, under the editor). */
-const textEntry = (page: Page) => page.getByTestId('screen-EditText').filter({ visible: true });
-
 /**
  * A new account of its own for each run (its trips are only this test's), signed in through the
  * gate of the mine tab's trips entry, which then opens the own trips list.
@@ -44,20 +38,6 @@ async function openMyTrips(page: Page): Promise<string> {
 async function ownRecords(page: Page, state: number): Promise<{ count: number; data: { id: number; title: string }[] }> {
   const res = await page.context().request.post(`${contentUrl}/api/user/tripList?page=1&pageSize=10&isMine=1&state=${state}`);
   return (await res.json()).data;
-}
-
-async function pickFromAlbum(page: Page, open: Locator, ...names: string[]): Promise<void> {
-  await open.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('zujiImagePicker-photo').click();
-  await (await chooser).setFiles(names.map(picture));
-}
-
-async function typeText(page: Page, open: Locator, text: string): Promise<void> {
-  await open.click();
-  await textEntry(page).getByTestId('editText-input').fill(text);
-  await textEntry(page).getByText('完成').click();
-  await expect(textEntry(page)).toHaveCount(0);
 }
 
 async function addStop(page: Page, index: number, pictureName: string, [y, mo, d, h, mi]: string[]): Promise<void> {

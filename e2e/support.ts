@@ -1,4 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import path from 'node:path';
+
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { Fault } from '../devserver/faults';
 import { E2E_PORTS } from '../scripts/ports.mjs';
@@ -27,4 +29,26 @@ export function watchErrors(page: Page): string[] {
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   return errors;
+}
+
+/** A sample picture of the devserver's static files, by name. */
+export const picture = (name: string) => path.join(__dirname, '..', 'devserver', 'static', 'home', `${name}.png`);
+
+/** The text entry screen on top (the first step of a new record stays, hidden, under the editor). */
+export const textEntry = (page: Page) => page.getByTestId('screen-EditText').filter({ visible: true });
+
+/** Picks files in the browser's file chooser that the album option opens. */
+export async function pickFromAlbum(page: Page, open: Locator, ...names: string[]): Promise<void> {
+  await open.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('zujiImagePicker-photo').click();
+  await (await chooser).setFiles(names.map(picture));
+}
+
+/** Opens the text entry screen with `open`, types `text` and completes it. */
+export async function typeText(page: Page, open: Locator, text: string): Promise<void> {
+  await open.click();
+  await textEntry(page).getByTestId('editText-input').fill(text);
+  await textEntry(page).getByText('完成').click();
+  await expect(textEntry(page)).toHaveCount(0);
 }

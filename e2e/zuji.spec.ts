@@ -1,12 +1,9 @@
-import path from 'node:path';
-
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { E2E_PORTS } from '../scripts/ports.mjs';
-import { clearFaults, contentUrl, setFault, watchErrors } from './support';
+import { clearFaults, contentUrl, pickFromAlbum, setFault, textEntry, typeText, watchErrors } from './support';
 
 const harness = (query: string) => `http://127.0.0.1:${E2E_PORTS.harness}/?c=zuji${query}`;
-const picture = (name: string) => path.join(__dirname, '..', 'devserver', 'static', 'home', `${name}.png`);
 
 test.afterEach(async () => {
   await clearFaults();
@@ -22,24 +19,6 @@ async function openSignedIn(page: Page, query = ''): Promise<void> {
 }
 
 const editor = (page: Page) => page.getByTestId('screen-zujiEdit');
-/** The text entry screen on top (the first step of a new footprint stays, hidden, under the editor). */
-const textEntry = (page: Page) => page.getByTestId('screen-EditText').filter({ visible: true });
-
-/** Picks files in the browser's file chooser that the album option opens. */
-async function pickFromAlbum(page: Page, open: Locator, ...names: string[]): Promise<void> {
-  await open.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('zujiImagePicker-photo').click();
-  await (await chooser).setFiles(names.map(picture));
-}
-
-async function typeText(page: Page, open: Locator, text: string): Promise<void> {
-  await open.click();
-  await textEntry(page).getByTestId('editText-input').fill(text);
-  await textEntry(page).getByText('完成').click();
-  await expect(textEntry(page)).toHaveCount(0);
-}
-
 async function setTime(page: Page, block: string, [y, mo, d, h, mi]: string[]): Promise<void> {
   await editor(page).getByTestId(`${block}_time`).click();
   const wheels = page.getByTestId('wheelDialog');

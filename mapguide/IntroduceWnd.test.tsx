@@ -1,36 +1,31 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DevRequest, DevReply, Handler } from '../devserver/envelope';
-import { routeTable } from '../devserver/routeTable';
+import type { DevRequest, DevReply } from '../devserver/envelope';
 import type { DevServer } from '../devserver/server';
 import { scenic_brief } from '../core/config';
 import { setLan } from '../core/globals';
-import { startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../core/testServer';
 import IntroduceWnd from './IntroduceWnd';
 
 // The test runtime's fetch is a browser-style fetch, which sets the multipart header itself.
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
 
 let server: DevServer;
-const served: Handler = routeTable[scenic_brief];
 let asked: DevRequest[] = [];
 /** Replies held back by id until a test lets them go. */
 let held: Map<string, () => void> | null = null;
 
 beforeAll(async () => {
   server = await startTestServer();
-  routeTable[scenic_brief] = async (req) => {
-    asked.push(req);
-    if (held) await new Promise<void>((go) => held!.set(req.query.id, go));
-    return served(req) as DevReply;
-  };
+});
+spyOnRoute(scenic_brief, async (req, served) => {
+  asked.push(req);
+  if (held) await new Promise<void>((go) => held!.set(req.query.id, go));
+  return served(req) as DevReply;
 });
 
-afterAll(async () => {
-  routeTable[scenic_brief] = served;
-  await server.close();
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   asked = [];

@@ -1,6 +1,5 @@
-import { amapNaviUri, amapRouteUri, locationPos, OS } from '../core/globals';
+import { amapFromDeviceUri, locationPos, OS } from '../core/globals';
 import type { ScenicItem } from '../core/MapPageStore';
-import { buildQuery } from '../core/query';
 import { defaultMapCentre } from '../core/settings';
 import type { CameraRegion, MapMarker } from '../platform/amap/types';
 
@@ -89,20 +88,8 @@ export function nearbyCentre(pos: readonly [number, number] = locationPos): [num
  */
 export function guideUri(item: ScenicItem, os: 'android' | 'ios' = OS, pos: readonly [number, number] = locationPos): string {
   const to = { lat: item.pos_y as number, lon: item.pos_x as number, name: typeof item.name === 'string' ? item.name : '' };
-  if (os === 'ios') return amapNaviUri({ lat: to.lat, lon: to.lon });
-  if (hasPositionFix(pos)) {
-    return amapRouteUri({ slat: pos[1], slon: pos[0], sname: '当前位置', dlat: to.lat, dlon: to.lon, dname: to.name, t: 2 });
-  }
-  return buildQuery('androidamap://route', {
-    sourceApplication: 'softname',
-    dlat: to.lat,
-    dlon: to.lon,
-    dname: to.name,
-    dev: 0,
-    m: 0,
-    t: 2,
-    showType: 1,
-  });
+  // A fix on the map has both coordinates set; anything less counts as no fix yet.
+  return amapFromDeviceUri(to, { os, pos: hasPositionFix(pos) ? pos : [0, 0] });
 }
 
 /** A flag or id that is set and not 0 (servers send numbers or their texts). */

@@ -10,12 +10,7 @@ import type { DevServer } from '../devserver/server';
 import { refusalOf } from './EditText';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
-jest.mock('../app/MainPage', () => {
-  const { Text } = require('react-native');
-  return function MainPage() {
-    return <Text>main page</Text>;
-  };
-});
+jest.mock('../app/MainPage', () => require('../jest/plainMainPage'));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
   launchCameraAsync: jest.fn(),

@@ -16,12 +16,7 @@ import { shareutilSim } from '../platform/shareutil/sim';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
 // The stack starts with a plain first screen instead of the whole main page.
-jest.mock('../app/MainPage', () => {
-  const { Text } = require('react-native');
-  return function MainPage() {
-    return <Text>main page</Text>;
-  };
-});
+jest.mock('../app/MainPage', () => require('../jest/plainMainPage'));
 
 let server: DevServer;
 let toast: jest.SpyInstance;

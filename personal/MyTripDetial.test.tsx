@@ -12,12 +12,7 @@ import type { DevServer } from '../devserver/server';
 import { amapBusSim } from '../platform/amapBus/sim';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
-jest.mock('../app/MainPage', () => {
-  const { Text } = require('react-native');
-  return function MainPage() {
-    return <Text>main page</Text>;
-  };
-});
+jest.mock('../app/MainPage', () => require('../jest/plainMainPage'));
 
 let server: DevServer;
 let signOut: () => void;

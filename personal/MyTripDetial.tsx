@@ -16,10 +16,9 @@ import { MyTripCatalogWnd, MyTripMoreWnd } from './MyTripWnds';
 import type { PersonalScreenProps } from './screenProps';
 import { ZujiWnd } from './ZujiWnd';
 import {
-  operateZuji,
+  operateOrTell,
   pictureAddress,
   positionOf,
-  reportFailure,
   requestZujiDetail,
   ZujiItemType,
   ZujiOperation,
@@ -122,15 +121,7 @@ export default class MyTripDetial extends React.Component<PersonalScreenProps<My
   private deleteTrip = async (): Promise<void> => {
     const { id, back } = this.params;
     if (id === undefined) return;
-    const answer = await operateZuji(id, ZujiOperation.delete);
-    if ('failure' in answer) {
-      reportFailure('tripOperate', answer.failure);
-      return;
-    }
-    if (!answer.done) {
-      toastShort(getTxt('new_add', 'delete_fail'));
-      return;
-    }
+    if (!(await operateOrTell(id, ZujiOperation.delete, 'delete_fail'))) return;
     toastShort(getTxt('new_add', 'delete_complete'));
     back?.();
     if (this.mounted) this.props.navigation.goBack();

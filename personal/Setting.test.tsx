@@ -13,12 +13,7 @@ import { deadAddress, startTestServer } from '../core/testServer';
 import { UserStore } from '../core/UserStore';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
-jest.mock('../app/MainPage', () => {
-  const { Text } = require('react-native');
-  return function MainPage() {
-    return <Text>main page</Text>;
-  };
-});
+jest.mock('../app/MainPage', () => require('../jest/plainMainPage'));
 
 let server: DevServer;
 let toast: jest.SpyInstance;

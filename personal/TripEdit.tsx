@@ -1,7 +1,7 @@
 import { getTxt, toastShort } from '../core/globals';
 import { naviGoBack } from '../core/navigation';
 import ZujiEdit, { ZujiCancelWnd } from './ZujiEdit';
-import { operateZuji, reportFailure, ZujiOperation, type ZujiStop } from './zujiRecord';
+import { operateOrTell, ZujiOperation, type ZujiStop } from './zujiRecord';
 
 export type TripEditParams = {
   /** The trip to edit (from its detail); absent for a new trip. */
@@ -67,15 +67,7 @@ export default class TripEdit extends ZujiEdit {
       this.reportSave(outcome);
       return;
     }
-    const answer = await operateZuji(outcome.id, ZujiOperation.completeTrip);
-    if ('failure' in answer) {
-      reportFailure('tripOperate', answer.failure);
-      return;
-    }
-    if (!answer.done) {
-      toastShort(getTxt('new_add', 'tip8'));
-      return;
-    }
+    if (!(await operateOrTell(outcome.id, ZujiOperation.completeTrip, 'tip8'))) return;
     // A second "完成" pressed during the first completes the same record; the editor is gone then.
     if (!this.mounted) return;
     toastShort(getTxt('new_add', 'tip7'));

@@ -17,7 +17,7 @@ import type { PersonalScreenProps } from './screenProps';
 import ZujiStopEdit from './ZujiStopEdit';
 import { type PickedPicture, ZujiImagePicker, ZujiWnd } from './ZujiWnd';
 import {
-  operateZuji,
+  operateOrTell,
   orderStops,
   pictureAddress,
   reportFailure,
@@ -338,15 +338,7 @@ export default class ZujiEdit extends React.Component<Props, State> {
       toastShort(refusal);
       return;
     }
-    const answer = await operateZuji(outcome.id, ZujiOperation.complete);
-    if ('failure' in answer) {
-      reportFailure('tripOperate', answer.failure);
-      return;
-    }
-    if (!answer.done) {
-      toastShort(getTxt('new_add', 'tip8'));
-      return;
-    }
+    if (!(await operateOrTell(outcome.id, ZujiOperation.complete, 'tip8'))) return;
     toastShort(getTxt('new_add', 'tip7'));
     navigate(this.props.navigation, 'ZujiDetail', { id: outcome.id, isMine: true, back: this.props.route.params?.back });
   }

@@ -10,12 +10,7 @@ import { resetZujiRecords } from '../devserver/routes/zuji';
 import type { DevServer } from '../devserver/server';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
-jest.mock('../app/MainPage', () => {
-  const { Text } = require('react-native');
-  return function MainPage() {
-    return <Text>main page</Text>;
-  };
-});
+jest.mock('../app/MainPage', () => require('../jest/plainMainPage'));
 
 let server: DevServer;
 let signOut: () => void;

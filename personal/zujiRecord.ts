@@ -247,3 +247,20 @@ export async function operateZuji(id: number | string, operate: ZujiOperation): 
   if (failure || !reply) return { failure: failure ?? new Error('no reply') };
   return { done: reply.error === ReplyCode.done };
 }
+
+/**
+ * Operates on the record and tells the user what went wrong: the request layer's report for a
+ * failed request, the `new_add` text `refusedKey` when the server did not do it. True when done.
+ */
+export async function operateOrTell(id: number | string, operate: ZujiOperation, refusedKey: string): Promise<boolean> {
+  const answer = await operateZuji(id, operate);
+  if ('failure' in answer) {
+    reportFailure('tripOperate', answer.failure);
+    return false;
+  }
+  if (!answer.done) {
+    toastShort(getTxt('new_add', refusedKey));
+    return false;
+  }
+  return true;
+}

@@ -3,11 +3,9 @@
 // line strip and the reverse and refresh buttons of its bottom bar. Drawn by the browser and cut
 // out of the page with a transparent background, at twice the size they are shown at.
 // Run: node scripts/makeBusIcons.mjs   (CHROMIUM_PATH names another browser)
-import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { shootPictures } from './browserPictures.mjs';
 
 const dir = join(import.meta.dirname, '..', 'imgs', 'bus');
 const BLUE = '#0093E5';
@@ -37,20 +35,5 @@ const pictures = {
   refresh: box(44, `<div style="font:bold 34px sans-serif;color:${BLUE}">↻</div>`),
 };
 
-function browserPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-mkdirSync(dir, { recursive: true });
-const browser = await chromium.launch({ executablePath: browserPath(), args: ['--headless', '--disable-gpu'] });
-const page = await browser.newPage();
-const body = Object.entries(pictures)
-  .map(([name, html]) => `<div id="${name}" style="display:inline-block;margin:4px">${html}</div>`)
-  .join('');
-await page.setContent(`<html><body style="margin:0;background:transparent">${body}</body></html>`);
-for (const name of Object.keys(pictures)) {
-  await page.locator(`#${name} > div`).screenshot({ path: join(dir, `${name}.png`), omitBackground: true });
-}
-await browser.close();
+await shootPictures(dir, pictures);
 console.log(`wrote ${Object.keys(pictures).length} pictures to ${dir}`);

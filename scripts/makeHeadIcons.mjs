@@ -2,19 +2,13 @@
 // Run once with `node scripts/makeHeadIcons.mjs`; the pictures are committed.
 import fs from 'node:fs';
 import path from 'node:path';
+import { segmentDistance } from './draw.mjs';
 import { encodePng } from './png.mjs';
 
 const OUT = path.join(path.dirname(new URL(import.meta.url).pathname), '..', 'imgs', 'new_icons');
 
 function png(width, height, rgba) {
   return encodePng(width, height, rgba, 9);
-}
-
-function segmentDistance(px, py, [ax, ay, bx, by]) {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
 }
 
 function insidePolygon(px, py, points) {

@@ -5,11 +5,9 @@
 // pictures are drawn by the browser and cut out of the page with a transparent background.
 // Run: node scripts/makeMapWindowIcons.mjs [name...]   (only the named pictures when given;
 // CHROMIUM_PATH names another browser)
-import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { shootPictures } from './browserPictures.mjs';
 
 const dir = join(import.meta.dirname, '..', 'imgs', 'mapwnd');
 const BLUE = '#0093E5';
@@ -86,20 +84,5 @@ const pictures = {
 const wanted = process.argv.slice(2);
 const drawn = Object.keys(pictures).filter((name) => wanted.length === 0 || wanted.includes(name));
 
-function browserPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
-
-mkdirSync(dir, { recursive: true });
-const browser = await chromium.launch({ executablePath: browserPath(), args: ['--headless', '--disable-gpu'] });
-const page = await browser.newPage();
-const body = Object.entries(pictures)
-  .map(([name, html]) => `<div id="${name}" style="display:inline-block;margin:4px">${html}</div>`)
-  .join('');
-await page.setContent(`<html><body style="margin:0;background:transparent">${body}</body></html>`);
-for (const name of drawn) {
-  await page.locator(`#${name} > div`).screenshot({ path: join(dir, `${name}.png`), omitBackground: true });
-}
-await browser.close();
+await shootPictures(dir, pictures, drawn);
 console.log(`wrote ${drawn.length} pictures to ${dir}`);

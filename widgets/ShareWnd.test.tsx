@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { DevRequest } from '../devserver/envelope';
-import { routeTable } from '../devserver/routeTable';
 import type { DevServer } from '../devserver/server';
 import * as globals from '../core/globals';
 import { productName, shareDescription, shareIconUrl } from '../core/settings';
-import { startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../core/testServer';
 import { shareutilSim } from '../platform/shareutil/sim';
 import { Cate, scenicShareLink } from './shareLink';
 import ShareWnd from './ShareWnd';
@@ -30,11 +29,10 @@ let toasts: string[];
 
 beforeAll(async () => {
   server = await startTestServer();
-  const handler = routeTable['/api/user/shareAdd'];
-  routeTable['/api/user/shareAdd'] = (req) => {
-    reports.push(req);
-    return handler(req);
-  };
+});
+spyOnRoute('/api/user/shareAdd', (req, served) => {
+  reports.push(req);
+  return served(req);
 });
 
 afterAll(() => server.close());

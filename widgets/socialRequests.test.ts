@@ -1,10 +1,9 @@
 import type { DevRequest } from '../devserver/envelope';
 import { socialCounts } from '../devserver/routes/social';
-import { routeTable } from '../devserver/routeTable';
 import type { DevServer } from '../devserver/server';
 import { ReplyCode } from '../core/config';
 import * as globals from '../core/globals';
-import { startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../core/testServer';
 import { Cate } from './shareLink';
 import { loadReviewCount, reportShare, sendLike } from './socialRequests';
 
@@ -15,14 +14,13 @@ let seen: DevRequest[] = [];
 
 beforeAll(async () => {
   server = await startTestServer();
-  for (const path of ['/api/user/reviewLoad', '/api/user/shareAdd', '/api/user/likeAdd']) {
-    const handler = routeTable[path];
-    routeTable[path] = (req) => {
-      seen.push(req);
-      return handler(req);
-    };
-  }
 });
+for (const path of ['/api/user/reviewLoad', '/api/user/shareAdd', '/api/user/likeAdd']) {
+  spyOnRoute(path, (req, served) => {
+    seen.push(req);
+    return served(req);
+  });
+}
 
 afterAll(() => server.close());
 
