@@ -1,20 +1,36 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-jest.mock('../core/Navigator', () => ({
-  Navigator: () => {
-    const { Text: T } = require('react-native');
-    return <T>navigator</T>;
-  },
-}));
+jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
 
-// The code of the first screens, fetched while the stores read; held until a test lets it arrive.
-const mockCode: { arrive: () => void } = { arrive: () => undefined };
-jest.mock('../core/routes', () => ({
-  preloadStartScreens: () => new Promise<void>((resolve) => (mockCode.arrive = resolve)),
-}));
+// The stack's code, held until a test lets it arrive (or fail).
+const mockCode: { arrive: () => void; fail: () => void; attempts: number } = {
+  arrive: () => undefined,
+  fail: () => undefined,
+  attempts: 0,
+};
+jest.mock('./AppStack', () => {
+  const { Text } = require('react-native');
+  return {
+    startScreensReady() {
+      mockCode.attempts += 1;
+      return new Promise<void>((resolve, reject) => {
+        mockCode.arrive = resolve;
+        mockCode.fail = () => reject(new Error('offline'));
+      });
+    },
+    Navigator: () => <Text>navigator</Text>,
+    ToastHost: () => <Text>toasts</Text>,
+  };
+});
 
-it('draws nothing until every store has answered and the first screens\' code is in, then the navigator', async () => {
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 10));
+  });
+}
+
+function holdStoreReads(): (() => void)[] {
   const mod = require('@react-native-async-storage/async-storage');
   const AsyncStorage = mod.default ?? mod;
   const held: (() => void)[] = [];
@@ -22,26 +38,45 @@ it('draws nothing until every store has answered and the first screens\' code is
     const keys = args[0] as string[];
     return new Promise((resolve) => held.push(() => resolve(keys.map((k) => [k, null]) as never)));
   });
+  return held;
+}
+
+it('draws nothing until every store has answered, then the guide pages at once and the stack below them once its code is in, with a retry when it could not be fetched', async () => {
+  const held = holdStoreReads();
   const App = require('./App').default;
   render(<App />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  await settle();
   expect(screen.toJSON()).toBeNull();
   await act(async () => {
     held.splice(0, 2).forEach((release) => release());
-    await new Promise((r) => setTimeout(r, 10));
   });
-  expect(screen.queryByText('navigator')).toBeNull();
+  await settle();
+  expect(screen.toJSON()).toBeNull();
+  expect(mockCode.attempts).toBe(0);
+
   await act(async () => {
     held.forEach((release) => release());
-    await new Promise((r) => setTimeout(r, 10));
   });
+  // The guide pages are there in the frame that follows the stores; the stack's code is fetched after it.
+  expect(screen.getByTestId('guidePage0')).toBeTruthy();
+  expect(screen.getByTestId('screenLoading')).toBeTruthy();
   expect(screen.queryByText('navigator')).toBeNull();
-  await act(async () => {
-    mockCode.arrive();
-    await new Promise((r) => setTimeout(r, 10));
-  });
-  expect(screen.getByText('navigator')).toBeTruthy();
-});
+  await settle();
+  expect(mockCode.attempts).toBe(1);
+  expect(screen.queryByText('navigator')).toBeNull();
 
+  // A fetch that fails leaves a retry under the guide pages.
+  await act(async () => mockCode.fail());
+  await settle();
+  expect(screen.getByTestId('screenLoadFailed')).toBeTruthy();
+  expect(screen.getByTestId('guidePage0')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('screenLoadRetry'));
+  await settle();
+  expect(mockCode.attempts).toBe(2);
+
+  await act(async () => mockCode.arrive());
+  await settle();
+  expect(screen.getByText('navigator')).toBeTruthy();
+  expect(screen.getByText('toasts')).toBeTruthy();
+  expect(screen.getByTestId('guidePage0')).toBeTruthy();
+});

@@ -1,31 +1,50 @@
 import React from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { Navigator } from '../core/Navigator';
-import { preloadStartScreens } from '../core/routes';
-import { init } from '../core/stores';
-import { ToastHost } from '../widgets/ToastHost';
-import './startScreens';
+import { LoadFailed, Loading, lazyModule, useLazyModule } from '../core/lazyScreen';
+import { setLan } from '../core/language';
+import { init, userStore } from '../core/stores';
+import { GuideLayer } from './GuideLayer';
+import { openGuide } from './guidePages';
 
 type State = { isLoading: boolean };
 
+/** The stack, fetched after the first frame; in the phone bundle it is there at once. */
+const stackCode = lazyModule(() => import('./AppStack').then((stack) => stack.startScreensReady().then(() => stack)));
+
+/**
+ * The stack under the guide pages and the toasts over both. The stack's code follows the first
+ * frame: until it is in, a loading indicator (under the guide pages) or, when it could not be
+ * fetched, a message with a retry.
+ */
+function Layers() {
+  const { value: stack, failed, retry } = useLazyModule(stackCode);
+  return (
+    <>
+      {stack ? <stack.Navigator /> : failed ? <LoadFailed onRetry={retry} /> : <Loading />}
+      <GuideLayer />
+      {stack ? <stack.ToastHost /> : null}
+    </>
+  );
+}
+
 /**
  * The root. It draws nothing until every store has read its persisted entries, so no screen,
- * request or timer exists before the data it reads is in memory. It also waits for the code of the
- * first screens (in the first download, see startScreens.ts), so that they draw at once.
+ * request or timer exists before the data it reads is in memory. Then it draws the guide pages,
+ * which the main page pushes at every start, at once, and the stack below them as its code comes.
  */
 export default class App extends React.Component<object, State> {
   state: State = { isLoading: true };
 
   constructor(props: object) {
     super(props);
-    let waiting = 2;
-    const ready = () => {
-      waiting -= 1;
-      if (waiting === 0) this.setState({ isLoading: false });
-    };
-    init(ready);
-    void preloadStartScreens().then(ready);
+    init(() => {
+      // The main page applies the stored language as it is created; applied here as well, the
+      // message of a stack whose code did not arrive is in that language too.
+      setLan(userStore.getLang() ?? 'CN');
+      openGuide();
+      this.setState({ isLoading: false });
+    });
   }
 
   render() {
@@ -33,8 +52,7 @@ export default class App extends React.Component<object, State> {
     return (
       <View style={styles.root}>
         <StatusBar barStyle="dark-content" backgroundColor="rgba(62, 156, 233, 0)" translucent />
-        <Navigator />
-        <ToastHost />
+        <Layers />
       </View>
     );
   }

@@ -3,25 +3,29 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { handleBackPress } from '../core/backHandler';
-import { navigate, naviGoBack, type NavigationLike } from '../core/navigation';
+import { navigate, type NavigationLike } from '../core/navigation';
 import { Navigator, navigationRef } from '../core/Navigator';
+import { getComponent } from '../core/routes';
 import { versionSim } from '../platform/version/sim';
+import { GuideLayer } from './GuideLayer';
+import * as guidePages from './guidePages';
 import GuideView from './GuideView';
 
-// Closing the guide pages is watched, not carried out; the stack itself is the real one.
-jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), naviGoBack: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
 
 // The first screen of the stack, standing in for the main page: it counts the back presses that
-// reach it, as the main page's own handler would take them.
-const mockMain = { backPresses: 0 };
+// reach it, as the main page's own handler would take them, and pushes the guide pages at mount
+// when a test asks it to.
+const mockMain = { backPresses: 0, pushGuide: false };
 jest.mock('./MainPage', () => {
   const { Component } = require('react');
   const { Text } = require('react-native');
   const { addBackHandler } = require('../core/backHandler');
+  const { navigate: push } = require('../core/navigation');
   return class MainPage extends Component {
     static onNaviGoBack = () => undefined;
     componentDidMount() {
+      if (mockMain.pushGuide) push(this.props.navigation, 'guideView');
       addBackHandler(() => {
         mockMain.backPresses += 1;
         return true;
@@ -33,16 +37,15 @@ jest.mock('./MainPage', () => {
   };
 });
 
-const navigation = {} as never;
-
 function skipText(): string {
   return screen.getByTestId('guideSkip').findByType(require('react-native').Text).props.children.join('');
 }
 
 describe('guide pages', () => {
+  let leaveGuide: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers({ now: 1_000_000 });
-    (naviGoBack as jest.Mock).mockClear();
+    leaveGuide = jest.spyOn(guidePages, 'leaveGuide');
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -50,7 +53,7 @@ describe('guide pages', () => {
   });
 
   async function mountAndSettle() {
-    render(<GuideView navigation={navigation} />);
+    render(<GuideView />);
     await act(async () => {
       jest.advanceTimersByTime(0);
     });
@@ -64,12 +67,11 @@ describe('guide pages', () => {
       shown.push(skipText());
     }
     expect(shown).toEqual(['5S | 跳过', '4S | 跳过', '3S | 跳过', '2S | 跳过', '1S | 跳过', '0S | 跳过']);
-    expect(naviGoBack).not.toHaveBeenCalled();
+    expect(leaveGuide).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1000));
-    expect(naviGoBack).toHaveBeenCalledTimes(1);
-    expect(naviGoBack).toHaveBeenCalledWith(navigation, 'MainPage');
+    expect(leaveGuide).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(5000));
-    expect(naviGoBack).toHaveBeenCalledTimes(1);
+    expect(leaveGuide).toHaveBeenCalledTimes(1);
   });
 
   it('stops while the pictures are dragged and starts again from 5 on release', async () => {
@@ -78,13 +80,13 @@ describe('guide pages', () => {
     const pager = screen.UNSAFE_getByType(require('react-native').ScrollView);
     fireEvent(pager, 'scrollBeginDrag');
     act(() => jest.advanceTimersByTime(10_000));
-    expect(naviGoBack).not.toHaveBeenCalled();
+    expect(leaveGuide).not.toHaveBeenCalled();
     fireEvent(pager, 'scrollEndDrag');
     expect(skipText()).toBe('5S | 跳过');
     act(() => jest.advanceTimersByTime(5000));
-    expect(naviGoBack).not.toHaveBeenCalled();
+    expect(leaveGuide).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1000));
-    expect(naviGoBack).toHaveBeenCalledTimes(1);
+    expect(leaveGuide).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -97,19 +99,35 @@ describe('guide pages', () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'));
     await mountAndSettle();
     fireEvent.press(screen.getByTestId(testID));
-    expect(naviGoBack).toHaveBeenCalledWith(navigation, 'MainPage');
+    expect(leaveGuide).toHaveBeenCalledTimes(1);
     expect(fetchSpy).toHaveBeenCalledTimes(versionCalls);
     fetchSpy.mockRestore();
   });
 });
 
-describe('guide pages on the stack', () => {
+describe('guide pages over the stack', () => {
   const stackNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+  let hook: jest.SpyInstance;
+
+  beforeEach(() => {
+    mockMain.backPresses = 0;
+    mockMain.pushGuide = false;
+    guidePages.resetGuide();
+    hook = jest.spyOn(getComponent('MainPage') as { onNaviGoBack(name: string): void }, 'onNaviGoBack');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function App({ stack }: { stack: boolean }) {
+    return (
+      <>
+        {stack ? <Navigator /> : null}
+        <GuideLayer />
+      </>
+    );
+  }
 
   it('swallows the back key: the pages stay open and the key reaches no screen below', async () => {
-    mockMain.backPresses = 0;
-    (naviGoBack as jest.Mock).mockClear();
-    render(<Navigator />);
+    render(<App stack />);
     await screen.findByText('main page');
     await act(async () => navigate(navigationRef as unknown as NavigationLike, 'guideView'));
     await screen.findByTestId('guideSkip');
@@ -125,6 +143,36 @@ describe('guide pages on the stack', () => {
     expect(stackNames()).toEqual(['MainPage', 'guideView']);
     expect(screen.getByTestId('guideSkip')).toBeTruthy();
     expect(mockMain.backPresses).toBe(0);
-    expect(naviGoBack).not.toHaveBeenCalled();
+  });
+
+  it('shows from the start before the stack is there; the main page\'s push seats them and leaving closes the route', async () => {
+    guidePages.openGuide();
+    mockMain.pushGuide = true;
+    const { rerender } = render(<App stack={false} />);
+    expect(screen.getByTestId('guidePage0')).toBeTruthy();
+
+    rerender(<App stack />);
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'guideView']));
+    // One set of guide pages: the route draws none of its own.
+    expect(screen.getAllByTestId('guidePage0')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('guideArrow'));
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage']));
+    expect(screen.queryByTestId('guidePage0')).toBeNull();
+    expect(hook).toHaveBeenCalledWith('guideView');
+  });
+
+  it('left before their route arrives: the pages go at once and the route closes as the main page pushes it', async () => {
+    guidePages.openGuide();
+    mockMain.pushGuide = true;
+    const { rerender } = render(<App stack={false} />);
+    fireEvent.press(screen.getByTestId('guideArrow'));
+    expect(screen.queryByTestId('guidePage0')).toBeNull();
+
+    rerender(<App stack />);
+    await screen.findByText('main page');
+    await waitFor(() => expect(hook).toHaveBeenCalledWith('guideView'));
+    expect(stackNames()).toEqual(['MainPage']);
+    expect(screen.queryByTestId('guidePage0')).toBeNull();
   });
 });

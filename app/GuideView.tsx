@@ -4,9 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { runAfterTransition } from '../core/afterTransition';
 import { addBackHandler } from '../core/backHandler';
-import { wndHeight, wndWidth } from '../core/globals';
-import { naviGoBack } from '../core/navigation';
-import type { MainNavigation } from './MainNavigation';
+import { wndHeight, wndWidth } from '../core/windowSize';
+import { leaveGuide } from './guidePages';
 import { startUpdateCheck } from './updateCheck';
 
 const COUNTDOWN_S = 5;
@@ -18,11 +17,13 @@ const PICTURES = [
   require('../imgs/guideImgs/guide3.png'),
 ];
 
-type Props = { navigation: MainNavigation };
 type State = { timerCount: number };
 
-/** The three guide pictures shown at every start, with a countdown and a skip button. */
-export default class GuideView extends React.Component<Props, State> {
+/**
+ * The three guide pictures shown at every start, with a countdown and a skip button. They are
+ * drawn over the stack (GuideLayer.tsx); ending them closes their `guideView` route.
+ */
+export default class GuideView extends React.Component<object, State> {
   state: State = { timerCount: COUNTDOWN_S };
 
   private overTimeStamp = 0;
@@ -85,7 +86,7 @@ export default class GuideView extends React.Component<Props, State> {
     this.stopCountdown();
     this.removeBackHandler?.();
     this.removeBackHandler = null;
-    naviGoBack(this.props.navigation, 'MainPage');
+    leaveGuide();
     if (withUpdateCheck) startUpdateCheck();
   }
 

@@ -1,7 +1,7 @@
 import { credentials } from '../platform/credentials';
 import { BaseStore } from './BaseStore';
 import { clone } from './deepCompare';
-import { setLan, type LanguageType } from './globals';
+import { setLan, type LanguageType } from './language';
 
 /** What the automatic sign-in sends again: `third` 0 for an account, 1 for QQ or WeChat. */
 export type LoginData = {

@@ -2,7 +2,7 @@
  * Process-wide globals: the text language and text lookup, window metrics, the device position,
  * the AMap app hand-over, the short toast and the user-name check.
  */
-import { Dimensions, Linking, Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { buildQuery } from './query';
 import { amapIosStoreUrl } from './settings';
@@ -10,14 +10,10 @@ import { txtCN } from './texts/txtCN';
 import { txtEnglish } from './texts/txtEnglish';
 import { showShortToast } from './toast';
 
-export type LanguageType = 'CN' | 'EN';
+import { languageType, type LanguageType } from './language';
 
-/** Also decides the `lang` field of every request and which category ids screens send. */
-export let languageType: LanguageType = 'CN';
-
-export function setLan(lang: LanguageType): void {
-  languageType = lang;
-}
+export { languageType, setLan, type LanguageType } from './language';
+export { wndHeight, wndWidth } from './windowSize';
 
 function ownText(table: Readonly<Record<string, unknown>> | undefined, name: string): unknown {
   return table !== undefined && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
@@ -43,10 +39,6 @@ export function getTxt(group: string, key: string, lang: LanguageType = language
 
 /** The platform for the branches that differ. The browser build follows the iOS branches. */
 export const OS: 'android' | 'ios' = Platform.OS === 'android' ? 'android' : 'ios';
-
-/** Window size at load; not updated on rotation or resize. */
-export const wndWidth: number = Dimensions.get('window').width;
-export const wndHeight: number = Dimensions.get('window').height;
 
 /**
  * Top inset of a title bar under the translucent status bar. Android 4.4 (API 19) and older do

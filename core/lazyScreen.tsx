@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { languageType } from './globals';
-import { naviGoBack, type NavigationLike } from './navigation';
+import { languageType } from './language';
+import type { NavigationLike } from './navigation';
 
 /** Fetches the module of a screen or page; in the browser each such module is a chunk of its own. */
 export type ScreenLoader = () => Promise<{ default: React.ComponentType<any> }>;
@@ -26,7 +26,7 @@ const TEXTS = {
   EN: { failed: 'The page could not be loaded. Check the network and try again.', retry: 'Retry', back: 'Back' },
 };
 
-function Loading() {
+export function Loading() {
   return (
     <View style={styles.center} testID="screenLoading">
       <ActivityIndicator size="large" color="#1c86ee" />
@@ -34,10 +34,10 @@ function Loading() {
   );
 }
 
-type FailedProps = { navigation?: NavigationLike; isScreen: boolean; onRetry: () => void };
+type FailedProps = { navigation?: NavigationLike; isScreen?: boolean; onRetry: () => void };
 
 /** Stands in for a screen or page whose code did not arrive: a message and a retry. */
-function LoadFailed({ navigation, isScreen, onRetry }: FailedProps) {
+export function LoadFailed({ navigation, isScreen, onRetry }: FailedProps) {
   const t = TEXTS[languageType] ?? TEXTS.CN;
   return (
     <View style={styles.center} testID="screenLoadFailed">
@@ -46,7 +46,7 @@ function LoadFailed({ navigation, isScreen, onRetry }: FailedProps) {
         {t.retry}
       </Text>
       {isScreen && navigation ? (
-        <Text style={styles.link} accessibilityRole="button" onPress={() => naviGoBack(navigation)}>
+        <Text style={styles.link} accessibilityRole="button" onPress={() => navigation.goBack()}>
           {t.back}
         </Text>
       ) : null}
@@ -54,77 +54,94 @@ function LoadFailed({ navigation, isScreen, onRetry }: FailedProps) {
   );
 }
 
-type LoadState = { Component: React.ComponentType<any> | null; failed: boolean };
+/** Code fetched once when first wanted: a failed fetch is forgotten, so the next attempt fetches again. */
+export type LazyModule<M> = {
+  /** The code once it is in, else null. */
+  current(): M | null;
+  /** Starts fetching (once at a time); rejects with `ScreenLoadError` when the code did not arrive. */
+  fetch(): Promise<M>;
+};
+
+export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
+  let loaded: { value: M } | null = null;
+  let pending: Promise<M> | null = null;
+  return {
+    current: () => (loaded ? loaded.value : null),
+    fetch() {
+      if (loaded) return Promise.resolve(loaded.value);
+      if (!pending) {
+        pending = load().then(
+          (value) => {
+            loaded = { value };
+            return value;
+          },
+          (e: unknown) => {
+            pending = null;
+            throw new ScreenLoadError(e);
+          },
+        );
+      }
+      return pending;
+    },
+  };
+}
+
+type LoadState<M> = { value: M | null; failed: boolean };
+
+/**
+ * The code of `mod` for a component: null until it is in, `failed` when the fetch failed, with a
+ * `retry` that fetches again. The fetch starts after the frame that first draws the component, so
+ * nothing that frame does not draw is fetched before it.
+ */
+export function useLazyModule<M>(mod: LazyModule<M>): LoadState<M> & { retry: () => void } {
+  const [state, setState] = useState<LoadState<M>>(() => ({ value: mod.current(), failed: false }));
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (state.value !== null || state.failed) return undefined;
+    let live = true;
+    // A turn of the timer queue lets the updates that the frame's own mounts started (the main
+    // page pushes the guide pages) draw first.
+    const timer = setTimeout(() => {
+      mod.fetch().then(
+        (value) => live && setState({ value, failed: false }),
+        () => live && setState({ value: null, failed: true }),
+      );
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+
+  const retry = () => {
+    setState({ value: null, failed: false });
+    setAttempt((n) => n + 1);
+  };
+  return { ...state, retry };
+}
 
 /**
  * A component drawn from the module `load` fetches. Until the module is in it shows a loading
- * indicator; when the fetch fails, a message with a retry, which fetches it again. The fetch starts
- * after the frame that first shows the component, so nothing that frame does not draw is fetched
- * before it. Once the module is in, later instances draw it at once. Props, the ref among
- * them, reach the module's component unchanged; a fault while drawing it is not caught here.
+ * indicator; when the fetch fails, a message with a retry, which fetches it again. Once the module
+ * is in, later instances draw it at once. Props, the ref among them, reach the module's component
+ * unchanged; a fault while drawing it is not caught here.
  */
 export function lazyComponent<C extends React.ComponentType<any>>(
   load: () => Promise<{ default: C }>,
   name: string,
 ): C & LazyComponent {
-  let loaded: React.ComponentType<any> | null = null;
-  let pending: Promise<React.ComponentType<any>> | null = null;
-
-  function fetchModule(): Promise<React.ComponentType<any>> {
-    if (loaded) return Promise.resolve(loaded);
-    if (!pending) {
-      pending = load().then(
-        (mod) => {
-          loaded = mod.default;
-          return loaded;
-        },
-        (e: unknown) => {
-          // Forget the failure so that the next attempt fetches again.
-          pending = null;
-          throw new ScreenLoadError(e);
-        },
-      );
-    }
-    return pending;
-  }
+  const code = lazyModule(() => load().then((mod): React.ComponentType<any> => mod.default));
 
   function Lazy(props: { navigation?: NavigationLike; route?: object }) {
-    const [state, setState] = useState<LoadState>(() => ({ Component: loaded, failed: false }));
-    const [attempt, setAttempt] = useState(0);
-
-    useEffect(() => {
-      if (state.Component || state.failed) return undefined;
-      let live = true;
-      // A turn of the timer queue lets the updates that the frame's own mounts started (the main
-      // page pushes the guide pages) draw first.
-      const timer = setTimeout(() => {
-        fetchModule().then(
-          (Component) => live && setState({ Component, failed: false }),
-          () => live && setState({ Component: null, failed: true }),
-        );
-      }, 0);
-      return () => {
-        live = false;
-        clearTimeout(timer);
-      };
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [attempt]);
-
-    if (state.Component) {
-      const Component = state.Component;
-      return <Component {...props} />;
-    }
-    if (state.failed) {
-      const retry = () => {
-        setState({ Component: null, failed: false });
-        setAttempt((n) => n + 1);
-      };
-      return <LoadFailed navigation={props.navigation} isScreen={props.route !== undefined} onRetry={retry} />;
-    }
+    const { value: Component, failed, retry } = useLazyModule(code);
+    if (Component) return <Component {...props} />;
+    if (failed) return <LoadFailed navigation={props.navigation} isScreen={props.route !== undefined} onRetry={retry} />;
     return <Loading />;
   }
   Lazy.displayName = `Lazy(${name})`;
-  Lazy.preload = () => fetchModule().then(() => undefined);
+  Lazy.preload = () => code.fetch().then(() => undefined);
   // Typed as the component it draws, so that props and refs are checked against it.
   return Lazy as unknown as C & LazyComponent;
 }

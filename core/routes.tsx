@@ -15,7 +15,7 @@ export type ScreenHooks = { onNaviGoBack?: NaviGoBackHook };
  */
 export const routeTable = {
   MainPage: () => import('../app/MainPage'),
-  guideView: () => import('../app/GuideView'),
+  guideView: () => import('../app/GuideSeat'),
   MapNaviView: () => import('../mapguide/MapNaviView'),
   user_login: () => import('../personal/UserLogin'),
   newsList: () => import('../content/NewsList'),

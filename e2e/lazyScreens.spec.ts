@@ -26,6 +26,16 @@ async function fetchedScripts(page: Page, before = Infinity): Promise<string[]> 
   return [...new Set(paths)].sort();
 }
 
+/** Fails every fetch of the scripts `pattern` matches, as without a network, until `unblock`. */
+async function blockScript(page: Page, pattern: RegExp) {
+  let aborted = 0;
+  await page.route(pattern, (route) => {
+    aborted += 1;
+    return route.abort('internetdisconnected');
+  });
+  return { aborted: () => aborted, unblock: () => page.unroute(pattern) };
+}
+
 const chunkName = (p: string) => p.split('/').pop()!.replace(/-[0-9a-f]+\.js$/, '');
 
 test('a cold start fetches only the entry scripts before the first guide page; a screen fetches its chunk when opened', async ({
@@ -58,12 +68,7 @@ test('a screen whose chunk cannot be fetched shows a message with a retry, which
   page,
 }) => {
   await prepare(page);
-  const blocked = /\/ScenicList-[0-9a-f]+\.js$/;
-  let aborted = 0;
-  await page.route(blocked, (route) => {
-    aborted += 1;
-    return route.abort('internetdisconnected');
-  });
+  const blocked = await blockScript(page, /\/ScenicList-[0-9a-f]+\.js$/);
   await page.goto('/');
   await page.getByText('S | 跳过').click();
   await expect(page.getByTestId('HomeFragment')).toBeVisible();
@@ -71,15 +76,38 @@ test('a screen whose chunk cannot be fetched shows a message with a retry, which
   await page.getByTestId('HomeMenu-12').click();
   await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
   await expect(page.getByTestId('ScenicList')).toHaveCount(0);
-  expect(aborted).toBe(1);
+  expect(blocked.aborted()).toBe(1);
 
   // Still blocked: the retry fails again and says so again.
   await page.getByTestId('screenLoadRetry').click();
-  await expect.poll(() => aborted).toBe(2);
+  await expect.poll(blocked.aborted).toBe(2);
   await expect(page.getByText('页面加载失败，请检查网络后重试')).toBeVisible();
 
-  await page.unroute(blocked);
+  await blocked.unblock();
   await page.getByTestId('screenLoadRetry').click();
   await expect(page.getByTestId('ScenicList')).toBeVisible();
+  await expect(page.getByTestId('screenLoadFailed')).toHaveCount(0);
+});
+
+test('when the code after the first frame cannot be fetched, the guide pages still show and then a message in the stored language with a retry that brings the main page', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('user_lang', 'EN'));
+  // The code that several chunks share, which the stack needs; it is not part of the start.
+  const blocked = await blockScript(page, /\/__common-[0-9a-f]+\.js$/);
+  await page.goto('/');
+  await expect(page.getByTestId('guidePage0')).toBeVisible();
+  await expect.poll(blocked.aborted).toBe(1);
+
+  await page.getByText('S | 跳过').click();
+  await expect(page.getByText('The page could not be loaded. Check the network and try again.')).toBeVisible();
+  await expect(page.getByTestId('guidePage0')).toHaveCount(0);
+
+  await blocked.unblock();
+  await page.getByTestId('screenLoadRetry').click();
+  await expect(page.getByTestId('HomeFragment')).toBeVisible();
+  await expect(page.getByTestId('MainTabBar')).toContainText('Home');
+  // The guide pages that were left do not come back with the stack.
+  await expect(page.getByTestId('guidePage0')).toHaveCount(0);
   await expect(page.getByTestId('screenLoadFailed')).toHaveCount(0);
 });

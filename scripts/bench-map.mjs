@@ -2,10 +2,12 @@
 // (500 outlet markers) drawn, in chromium: the median frame and the worst 5 %, against the 16.7 ms
 // of a 60 Hz frame. It builds the web app, starts the devserver on ports of its own, opens the map
 // from the home tab and drags and wheels the map while every animation frame is timed.
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+
+import { exportWeb } from './webExport.mjs';
 
 const PORTS = { content: 40096, bus: 43392, update: 43390, web: 48080 };
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -70,17 +72,17 @@ async function gestures(page) {
 async function main() {
   const appDir = path.join(root, 'dist-bench-map');
   console.log('building the app ...');
-  const env = {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_CONTENT_PORT: String(PORTS.content),
-    EXPO_PUBLIC_BUS_PORT: String(PORTS.bus),
-    EXPO_PUBLIC_UPDATE_PORT: String(PORTS.update),
-  };
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDir, '--clear'], { cwd: root, env, stdio: 'ignore' });
-  if (built.status !== 0) throw new Error('the web export failed');
+  const built = exportWeb({
+    cwd: root,
+    outDir: appDir,
+    stdio: 'ignore',
+    env: {
+      EXPO_PUBLIC_CONTENT_PORT: String(PORTS.content),
+      EXPO_PUBLIC_BUS_PORT: String(PORTS.bus),
+      EXPO_PUBLIC_UPDATE_PORT: String(PORTS.update),
+    },
+  });
+  if (built !== 0) throw new Error('the web export failed');
 
   const server = spawn(
     'npx',

@@ -3,13 +3,15 @@
 // react-native-web page built the same way, plus the gzip size of the JS each page fetched before
 // its first frame (from the browser's resource timing) and of all its JS.
 // E2E_PORT_OFFSET shifts the ports, as for the browser tests.
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import express from 'express';
 import { chromium } from 'playwright-core';
+
+import { exportWeb } from './webExport.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const offset = Number(process.env.E2E_PORT_OFFSET) || 0;
@@ -27,10 +29,8 @@ function chromiumPath() {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-function exportWeb(cwd, outDir, extraEnv = {}) {
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv };
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd, env, stdio: 'ignore' });
-  if (r.status !== 0) throw new Error(`export failed in ${cwd}`);
+function exportApp(cwd, outDir, env = {}) {
+  if (exportWeb({ cwd, outDir, env, stdio: 'ignore' }) !== 0) throw new Error(`export failed in ${cwd}`);
 }
 
 const gzipOf = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
@@ -142,12 +142,12 @@ async function main() {
   const appDir = path.join(root, 'dist-bench');
   const minimalDir = path.join(root, 'dist-bench-minimal');
   console.log('building the app and the minimal page ...');
-  exportWeb(root, appDir, {
+  exportApp(root, appDir, {
     EXPO_PUBLIC_CONTENT_PORT: String(PORTS.content),
     EXPO_PUBLIC_BUS_PORT: String(PORTS.bus),
     EXPO_PUBLIC_UPDATE_PORT: String(PORTS.update),
   });
-  exportWeb(path.join(root, 'bench', 'minimal'), minimalDir);
+  exportApp(path.join(root, 'bench', 'minimal'), minimalDir);
 
   const server = startServer(appDir);
   const stopOnSignal = () => {

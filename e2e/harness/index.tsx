@@ -5,6 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { AppRegistry, FlatList, Linking, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { GuideLayer } from '../../app/GuideLayer';
 import { scenic_listByIds } from '../../core/config';
 import type { MenuItem } from '../../core/HomePageStore';
 import type { ScenicItem, ScenicRoute, VoiceItem } from '../../core/MapPageStore';
@@ -365,6 +366,7 @@ function ZujiHarness() {
     <View style={{ flex: 1 }}>
       <View style={{ flex: 1 }}>
         <Navigator />
+        <GuideLayer />
       </View>
       <View style={{ height: 36, flexDirection: 'row', backgroundColor: '#eeeeee' }}>
         <Pressable

@@ -1,0 +1,32 @@
+// The web export, as every build of this project makes it: Expo's export, then the page is made to
+// load only the entry scripts at start.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/**
+ * Expo's export puts the modules that several lazily loaded chunks share into one shared chunk
+ * and loads it from the page at start, before the first frame, though no module of the entry
+ * needs it. The page here names it in a meta tag instead; the chunk loader
+ * (app/chunkLoading.web.ts) fetches it beside the first chunk that is asked for.
+ */
+export function deferSharedChunk(outDir) {
+  const htmlPath = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(htmlPath, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
+  const found = html.match(tag);
+  if (!found) return;
+  const meta = `<meta name="shared-chunk" content="${found[1]}">`;
+  fs.writeFileSync(htmlPath, html.replace(tag, '').replace('</head>', `${meta}</head>`));
+}
+
+/** Exports the app of `cwd` for the browser into `outDir` (relative to `cwd`); returns the exit status. */
+export function exportWeb({ cwd = '.', outDir, env = {}, stdio = 'inherit' }) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd,
+    stdio,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
+  if (result.status === 0) deferSharedChunk(path.resolve(cwd, outDir));
+  return result.status ?? 1;
+}
