@@ -105,6 +105,8 @@ test('with the devserver down the tab keeps its cached data, shows the time-out 
   const home = page.getByTestId('HomeFragment');
   await expect(home.getByTestId(/^HomeStrategy-/)).toHaveCount(4);
   await expect(home.getByTestId(/^TripCard-\d/)).toHaveCount(2);
+  // The headlines come late in their load chain: the reload must not outrun their caching.
+  await expect(home.getByText('蓝港海滨音乐节开幕').first()).toBeAttached();
 
   await setFault('*', { kind: 'drop' });
   await page.reload();
