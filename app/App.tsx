@@ -1,6 +1,7 @@
 import React from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { listenToBackKey } from '../core/backHandler';
 import { LoadFailed, Loading, lazyModule, useLazyModule } from '../core/lazyScreen';
 import { setLan } from '../core/language';
 import { init, userStore } from '../core/stores';
@@ -35,6 +36,7 @@ function Layers() {
  */
 export default class App extends React.Component<object, State> {
   state: State = { isLoading: true };
+  private backKey: { remove(): void } | null = null;
 
   constructor(props: object) {
     super(props);
@@ -45,6 +47,16 @@ export default class App extends React.Component<object, State> {
       openGuide();
       this.setState({ isLoading: false });
     });
+  }
+
+  componentDidMount(): void {
+    // The hardware back key goes through the app's handlers from the first frame on.
+    this.backKey = listenToBackKey();
+  }
+
+  componentWillUnmount(): void {
+    this.backKey?.remove();
+    this.backKey = null;
   }
 
   render() {

@@ -150,11 +150,22 @@ describe('guide pages over the stack', () => {
     mockMain.pushGuide = true;
     const { rerender } = render(<App stack={false} />);
     expect(screen.getByTestId('guidePage0')).toBeTruthy();
+    // The pages opened before the stack was there still take the back key over every screen.
+    expect(handleBackPress()).toBe(true);
 
     rerender(<App stack />);
     await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'guideView']));
     // One set of guide pages: the route draws none of its own.
     expect(screen.getAllByTestId('guidePage0')).toHaveLength(1);
+    let consumed = false;
+    await act(async () => {
+      consumed = handleBackPress();
+    });
+    expect(consumed).toBe(true);
+    expect(stackNames()).toEqual(['MainPage', 'guideView']);
+    expect(screen.getByTestId('guidePage0')).toBeTruthy();
+    expect(hook).not.toHaveBeenCalled();
+    expect(mockMain.backPresses).toBe(0);
 
     fireEvent.press(screen.getByTestId('guideArrow'));
     await waitFor(() => expect(stackNames()).toEqual(['MainPage']));

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { runAfterTransition } from '../core/afterTransition';
-import { addBackHandler } from '../core/backHandler';
+import { addOverlayBackHandler } from '../core/backHandler';
 import { wndHeight, wndWidth } from '../core/windowSize';
 import { leaveGuide } from './guidePages';
 import { startUpdateCheck } from './updateCheck';
@@ -33,8 +33,8 @@ export default class GuideView extends React.Component<object, State> {
   private ended = false;
 
   componentDidMount(): void {
-    // The back key does nothing here.
-    this.removeBackHandler = addBackHandler(() => true);
+    // The back key does nothing here; the pages lie over the stack, so they are asked first.
+    this.removeBackHandler = addOverlayBackHandler(() => true);
     this.settle = runAfterTransition(() => {
       this.startCountdown();
       SplashScreen.hideAsync().catch(() => undefined);

@@ -8,7 +8,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { listenToBackKey, setStackBack, type StackBack } from './backHandler';
+import { setStackBack, type StackBack } from './backHandler';
 import { onStackSettled, onTransitionEnd, rememberScreenRoute, resetNavigation } from './navigation';
 import { getComponent, initialRouteName, routeNames, type ScreenComponent } from './routes';
 
@@ -64,11 +64,7 @@ export function Navigator() {
 
   useEffect(() => {
     setStackBack(stackBack);
-    const subscription = listenToBackKey();
-    return () => {
-      subscription.remove();
-      setStackBack(null);
-    };
+    return () => setStackBack(null);
   }, []);
 
   return (

@@ -13,6 +13,7 @@ export type StackBack = {
   goBack(): void;
 };
 
+const overlayHandlers: Registration[] = [];
 const screenHandlers: Registration[] = [];
 const rootHandlers: Registration[] = [];
 let stack: StackBack | null = null;
@@ -30,8 +31,9 @@ function askNewestFirst(list: Registration[]): boolean {
  * Registers a handler of the hardware back key; call the returned function to remove it. A screen
  * registers when it mounts and removes the handler when it unmounts.
  *
- * Order of a press: the handlers of the screens above the first one, most recently registered
- * first, until one answers true; then the stack closes its top screen; only when the first screen
+ * Order of a press: the handlers of layers over the whole stack (`addOverlayBackHandler`); then
+ * the handlers of the screens above the first one, most recently registered first, until one
+ * answers true; then the stack closes its top screen; only when the first screen
  * is alone on the stack are its own handlers asked, and when they answer false the system gets the
  * key (which closes the app). A handler registered while the stack holds at most one screen (the
  * first screen registers from its mount, before the navigator is even ready) is one of the first
@@ -47,6 +49,20 @@ export function addBackHandler(handler: BackKeyHandler): () => void {
   };
 }
 
+/**
+ * Registers a handler of a layer that the root draws over the whole stack (the guide pages): such
+ * handlers are asked before every screen's, most recently registered first, also while the stack
+ * is not there yet. Call the returned function to remove it.
+ */
+export function addOverlayBackHandler(handler: BackKeyHandler): () => void {
+  const entry: Registration = { handler };
+  overlayHandlers.push(entry);
+  return () => {
+    const at = overlayHandlers.indexOf(entry);
+    if (at >= 0) overlayHandlers.splice(at, 1);
+  };
+}
+
 /** Set by the navigator while it is mounted. */
 export function setStackBack(next: StackBack | null): void {
   stack = next;
@@ -54,6 +70,7 @@ export function setStackBack(next: StackBack | null): void {
 
 /** One press of the hardware back key; true when the app consumed it. */
 export function handleBackPress(): boolean {
+  if (askNewestFirst(overlayHandlers)) return true;
   if (askNewestFirst(screenHandlers)) return true;
   if (stack && stack.depth() > 1) {
     stack.goBack();
@@ -62,7 +79,10 @@ export function handleBackPress(): boolean {
   return askNewestFirst(rootHandlers);
 }
 
-/** Routes the platform's back key through `handleBackPress` (Android; elsewhere it never fires). */
+/**
+ * Routes the platform's back key through `handleBackPress` (Android; elsewhere it never fires).
+ * The root installs it from its first frame, before the stack is there.
+ */
 export function listenToBackKey(): { remove(): void } {
   return BackHandler.addEventListener('hardwareBackPress', handleBackPress);
 }
