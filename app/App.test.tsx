@@ -59,7 +59,8 @@ it('draws nothing until every store has answered, then the guide pages at once a
   });
   // The guide pages are there in the frame that follows the stores; the stack's code is fetched after it.
   expect(screen.getByTestId('guidePage0')).toBeTruthy();
-  expect(screen.getByTestId('screenLoading')).toBeTruthy();
+  // Nothing is drawn under them while the stack's code comes.
+  expect(screen.queryByTestId('screenLoading')).toBeNull();
   expect(screen.queryByText('navigator')).toBeNull();
   await settle();
   expect(mockCode.attempts).toBe(1);

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { listenToBackKey } from '../core/backHandler';
@@ -6,7 +6,7 @@ import { LoadFailed, Loading, lazyModule, useLazyModule } from '../core/lazyScre
 import { setLan } from '../core/language';
 import { init, userStore } from '../core/stores';
 import { GuideLayer } from './GuideLayer';
-import { openGuide } from './guidePages';
+import { openGuide, shownGuideOpening, subscribeGuide } from './guidePages';
 
 type State = { isLoading: boolean };
 
@@ -15,14 +15,19 @@ const stackCode = lazyModule(() => import('./AppStack').then((stack) => stack.st
 
 /**
  * The stack under the guide pages and the toasts over both. The stack's code follows the first
- * frame: until it is in, a loading indicator (under the guide pages) or, when it could not be
- * fetched, a message with a retry.
+ * frame: until it is in, a loading indicator once the guide pages have gone or, when it could not
+ * be fetched, a message with a retry.
  */
 function Layers() {
   const { value: stack, failed, retry } = useLazyModule(stackCode);
+  const guideShown = useSyncExternalStore(subscribeGuide, shownGuideOpening) !== 0;
+  let below: React.ReactNode = null;
+  if (stack) below = <stack.Navigator />;
+  else if (failed) below = <LoadFailed onRetry={retry} />;
+  else if (!guideShown) below = <Loading />;
   return (
     <>
-      {stack ? <stack.Navigator /> : failed ? <LoadFailed onRetry={retry} /> : <Loading />}
+      {below}
       <GuideLayer />
       {stack ? <stack.ToastHost /> : null}
     </>

@@ -100,6 +100,10 @@ describe('guide pages', () => {
     await mountAndSettle();
     fireEvent.press(screen.getByTestId(testID));
     expect(leaveGuide).toHaveBeenCalledTimes(1);
+    // The check's code comes a turn later.
+    await act(async () => {
+      await Promise.resolve();
+    });
     expect(fetchSpy).toHaveBeenCalledTimes(versionCalls);
     fetchSpy.mockRestore();
   });

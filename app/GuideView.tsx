@@ -6,7 +6,6 @@ import { runAfterTransition } from '../core/afterTransition';
 import { addOverlayBackHandler } from '../core/backHandler';
 import { wndHeight, wndWidth } from '../core/windowSize';
 import { leaveGuide } from './guidePages';
-import { startUpdateCheck } from './updateCheck';
 
 const COUNTDOWN_S = 5;
 const TICK_MS = 1000;
@@ -87,7 +86,8 @@ export default class GuideView extends React.Component<object, State> {
     this.removeBackHandler?.();
     this.removeBackHandler = null;
     leaveGuide();
-    if (withUpdateCheck) startUpdateCheck();
+    // The check's code is not needed for the first frame: it is fetched as the pages end.
+    if (withUpdateCheck) void import('./updateCheck').then((check) => check.startUpdateCheck());
   }
 
   render() {
