@@ -121,6 +121,15 @@ describe('guide pages over the stack', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
+  /** One press of the hardware back key; whether the app consumed it. */
+  async function pressBack(): Promise<boolean> {
+    let consumed = false;
+    await act(async () => {
+      consumed = handleBackPress();
+    });
+    return consumed;
+  }
+
   function App({ stack }: { stack: boolean }) {
     return (
       <>
@@ -137,13 +146,7 @@ describe('guide pages over the stack', () => {
     await screen.findByTestId('guideSkip');
     await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'guideView']));
 
-    for (let press = 0; press < 2; press++) {
-      let consumed = false;
-      await act(async () => {
-        consumed = handleBackPress();
-      });
-      expect(consumed).toBe(true);
-    }
+    for (let press = 0; press < 2; press++) expect(await pressBack()).toBe(true);
     expect(stackNames()).toEqual(['MainPage', 'guideView']);
     expect(screen.getByTestId('guideSkip')).toBeTruthy();
     expect(mockMain.backPresses).toBe(0);
@@ -155,17 +158,13 @@ describe('guide pages over the stack', () => {
     const { rerender } = render(<App stack={false} />);
     expect(screen.getByTestId('guidePage0')).toBeTruthy();
     // The pages opened before the stack was there still take the back key over every screen.
-    expect(handleBackPress()).toBe(true);
+    expect(await pressBack()).toBe(true);
 
     rerender(<App stack />);
     await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'guideView']));
     // One set of guide pages: the route draws none of its own.
     expect(screen.getAllByTestId('guidePage0')).toHaveLength(1);
-    let consumed = false;
-    await act(async () => {
-      consumed = handleBackPress();
-    });
-    expect(consumed).toBe(true);
+    expect(await pressBack()).toBe(true);
     expect(stackNames()).toEqual(['MainPage', 'guideView']);
     expect(screen.getByTestId('guidePage0')).toBeTruthy();
     expect(hook).not.toHaveBeenCalled();
