@@ -12,7 +12,7 @@ const mockCode: { arrive: () => void; fail: () => void; attempts: number } = {
 jest.mock('./AppStack', () => {
   const { Text } = require('react-native');
   return {
-    startScreensReady() {
+    preloadStartScreens() {
       mockCode.attempts += 1;
       return new Promise<void>((resolve, reject) => {
         mockCode.arrive = resolve;

@@ -1,17 +1,17 @@
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { listenToBackKey } from '../core/backHandler';
 import { LoadFailed, Loading, lazyModule, useLazyModule } from '../core/lazyScreen';
 import { setLan } from '../core/language';
 import { init, userStore } from '../core/stores';
-import { GuideLayer } from './GuideLayer';
-import { openGuide, shownGuideOpening, subscribeGuide } from './guidePages';
+import { GuideLayer, useGuideOpening } from './GuideLayer';
+import { openGuide } from './guidePages';
 
 type State = { isLoading: boolean };
 
 /** The stack, fetched after the first frame; in the phone bundle it is there at once. */
-const stackCode = lazyModule(() => import('./AppStack').then((stack) => stack.startScreensReady().then(() => stack)));
+const stackCode = lazyModule(() => import('./AppStack').then((stack) => stack.preloadStartScreens().then(() => stack)));
 
 /**
  * The stack under the guide pages and the toasts over both. The stack's code follows the first
@@ -20,7 +20,7 @@ const stackCode = lazyModule(() => import('./AppStack').then((stack) => stack.st
  */
 function Layers() {
   const { value: stack, failed, retry } = useLazyModule(stackCode);
-  const guideShown = useSyncExternalStore(subscribeGuide, shownGuideOpening) !== 0;
+  const guideShown = useGuideOpening() !== 0;
   let below: React.ReactNode = null;
   if (stack) below = <stack.Navigator />;
   else if (failed) below = <LoadFailed onRetry={retry} />;

@@ -19,7 +19,9 @@ type Guide = {
   leftUnseated: boolean;
 };
 
-let guide: Guide = { open: false, opening: 0, seat: null, leftUnseated: false };
+const CLOSED: Guide = { open: false, opening: 0, seat: null, leftUnseated: false };
+
+let guide: Guide = CLOSED;
 const listeners = new Set<() => void>();
 
 /** Calls `listener` after each change; returns the call that ends this. */
@@ -74,6 +76,5 @@ export function leaveGuide(): void {
 
 /** Forgets every opening; for tests that start the app again in one process. */
 export function resetGuide(): void {
-  guide = { open: false, opening: 0, seat: null, leftUnseated: false };
-  listeners.forEach((listener) => listener());
+  update(CLOSED);
 }

@@ -18,6 +18,15 @@ const screenHandlers: Registration[] = [];
 const rootHandlers: Registration[] = [];
 let stack: StackBack | null = null;
 
+function register(list: Registration[], handler: BackKeyHandler): () => void {
+  const entry: Registration = { handler };
+  list.push(entry);
+  return () => {
+    const at = list.indexOf(entry);
+    if (at >= 0) list.splice(at, 1);
+  };
+}
+
 function askNewestFirst(list: Registration[]): boolean {
   // A handler may remove itself (or register another) while it runs.
   const snapshot = [...list];
@@ -40,13 +49,7 @@ function askNewestFirst(list: Registration[]): boolean {
  * screen's handlers.
  */
 export function addBackHandler(handler: BackKeyHandler): () => void {
-  const list = (stack?.depth() ?? 0) > 1 ? screenHandlers : rootHandlers;
-  const entry: Registration = { handler };
-  list.push(entry);
-  return () => {
-    const at = list.indexOf(entry);
-    if (at >= 0) list.splice(at, 1);
-  };
+  return register((stack?.depth() ?? 0) > 1 ? screenHandlers : rootHandlers, handler);
 }
 
 /**
@@ -55,12 +58,7 @@ export function addBackHandler(handler: BackKeyHandler): () => void {
  * is not there yet. Call the returned function to remove it.
  */
 export function addOverlayBackHandler(handler: BackKeyHandler): () => void {
-  const entry: Registration = { handler };
-  overlayHandlers.push(entry);
-  return () => {
-    const at = overlayHandlers.indexOf(entry);
-    if (at >= 0) overlayHandlers.splice(at, 1);
-  };
+  return register(overlayHandlers, handler);
 }
 
 /** Set by the navigator while it is mounted. */

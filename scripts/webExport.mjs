@@ -8,9 +8,9 @@ import path from 'node:path';
  * Expo's export puts the modules that several lazily loaded chunks share into one shared chunk
  * and loads it from the page at start, before the first frame, though no module of the entry
  * needs it. The page here names it in a meta tag instead; the chunk loader
- * (app/chunkLoading.web.ts) fetches it beside the first chunk that is asked for.
+ * (app/chunkLoading.web.ts) fetches it before the first chunk that is asked for.
  */
-export function deferSharedChunk(outDir) {
+function deferSharedChunk(outDir) {
   const htmlPath = path.join(outDir, 'index.html');
   const html = fs.readFileSync(htmlPath, 'utf8');
   const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
