@@ -57,7 +57,7 @@ export default class MainPage extends BaseScreen<Props> {
     super.componentDidMount();
     navigate(this.props.navigation, 'guideView');
     this.onBackResult();
-    this.removeBackHandler = addBackHandler(this.onBackPress);
+    this.removeBackHandler = addBackHandler(this.onBackPress, this.props.route);
   }
 
   componentWillUnmount(): void {

@@ -55,6 +55,10 @@ function onStateChange(state: NavigationState | undefined): void {
 
 const stackBack: StackBack = {
   depth: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 0) : 0),
+  topKey: () => {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    return state?.routes[state.index]?.key;
+  },
   goBack: () => navigationRef.goBack(),
 };
 

@@ -9,6 +9,7 @@ import { GuideLayer } from '../../app/GuideLayer';
 import { scenic_listByIds } from '../../core/config';
 import type { MenuItem } from '../../core/HomePageStore';
 import type { ScenicItem, ScenicRoute, VoiceItem } from '../../core/MapPageStore';
+import { handleBackPress } from '../../core/backHandler';
 import { Navigator, navigationRef } from '../../core/Navigator';
 import { request } from '../../core/request';
 import { ARTICLE_ROW_HEIGHT, ArticleRow } from '../../content/ArticleList';
@@ -46,7 +47,8 @@ import { TransportHarness } from './TransportHarness';
  * `?c=mapwnd` the map's menu column, error windows and weather window,
  * `?c=route&name=R&params=JSON` the app's stack on a start page whose button opens route R (for
  * the screens that no control of the app opens), `?c=zuji` the app's stack with the ways into
- * the footprint editor that its lists will offer (`&id=N`: also the draft N).
+ * the footprint editor that its lists will offer (`&id=N`: also the draft N, in the footprint or
+ * the trip editor; `window.__pressBackKey()` presses the hardware back key).
  */
 
 function MapHarness() {
@@ -354,7 +356,8 @@ function ListHarness() {
 
 /**
  * The whole app's stack, with a strip of buttons that open the footprint screens by route: a new
- * footprint (the own footprints list, then its text entry step) and, with `&id=N`, the draft N.
+ * footprint (the own footprints list, then its text entry step) and, with `&id=N`, the draft N in
+ * the footprint editor or the trip editor.
  */
 function ZujiHarness() {
   const [ready, setReady] = useState(false);
@@ -362,6 +365,8 @@ function ZujiHarness() {
   const id = new URLSearchParams(window.location.search).get('id');
   if (!ready) return null;
   const push = (name: string, params?: object) => navigationRef.dispatch(StackActions.push(name, params));
+  // The hardware back key, for the tests to press (a dialog's window covers any button of the page).
+  (window as unknown as { __pressBackKey: () => boolean }).__pressBackKey = handleBackPress;
   return (
     <View style={{ flex: 1 }}>
       <View style={{ flex: 1 }}>
@@ -391,6 +396,19 @@ function ZujiHarness() {
             <Text>{`draft ${id}`}</Text>
           </Pressable>
         ) : null}
+        {id !== null ? (
+          <Pressable
+            testID="harness-openTrip"
+            style={{ flex: 1, justifyContent: 'center' }}
+            onPress={() => {
+              push('MyTripList');
+              push('TripEdit', { state: 1, id });
+            }}
+          >
+            <Text>{`trip ${id}`}</Text>
+          </Pressable>
+        ) : null}
+
       </View>
       <ToastHost />
     </View>
