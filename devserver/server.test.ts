@@ -27,6 +27,12 @@ async function post(path: string, body?: BodyInit, headers?: Record<string, stri
   return fetch(`${server.contentUrl}${path}`, { method: 'POST', body, headers });
 }
 
+/** The session cookie ("name=value") of a sign-in of demo on `at`. */
+async function signIn(at: DevServer = server): Promise<string> {
+  const res = await fetch(`${at.contentUrl}/api/user/login?name=demo&passwd=demo123&third=0&reg=0`, { method: 'POST' });
+  return (res.headers.get('set-cookie') ?? '').split(';')[0];
+}
+
 describe('content server', () => {
   it('reads decoded query values and multipart fields into the envelope', async () => {
     const res = await post('/__dev/echo?name=%E8%93%9D%E6%B8%AF%26x&page=2', form({ lang: '1', id: '5' }));
@@ -84,7 +90,7 @@ describe('content server', () => {
     const body = new FormData();
     const png = Buffer.from('89504e470d0a1a0a', 'hex');
     body.append('file', new Blob([png], { type: 'image/png' }), '../../etc/passwd.png');
-    const reply = await (await post('/api/app/fileUpload', body)).json();
+    const reply = await (await post('/api/app/fileUpload', body, { Cookie: await signIn() })).json();
     expect(reply.data.url).toMatch(/^\/uploads\/[0-9a-f-]{36}\.png$/);
     const thumb = reply.data.url.replace('.png', '_170_170.png');
     const res = await fetch(`${server.contentUrl}${thumb}`);
@@ -95,7 +101,7 @@ describe('content server', () => {
   it('refuses an upload that is not a picture', async () => {
     const body = new FormData();
     body.append('file', new Blob(['#!/bin/sh'], { type: 'text/x-sh' }), 'run.sh');
-    const reply = await (await post('/api/app/fileUpload', body)).json();
+    const reply = await (await post('/api/app/fileUpload', body, { Cookie: await signIn() })).json();
     expect(reply.errCode).not.toBe(0);
     expect(reply.data).toBeUndefined();
   });
@@ -144,9 +150,13 @@ function fileForm(field: string, size: number, type = 'image/png', count = 1): F
 describe('refused requests', () => {
   let loud: DevServer;
   let logged: string[];
+  let session: string;
 
   beforeAll(async () => {
     loud = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0 });
+    const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    session = await signIn(loud);
+    quiet.mockRestore();
   });
   afterAll(() => loud.close());
 
@@ -159,6 +169,8 @@ describe('refused requests', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const many = (n: number) => form(Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}`, 'x'])));
+  const urlencoded = (body: string): RequestInit => ({ headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
+  const manyPairs = (n: number) => Array.from({ length: n }, (_, i) => `f${i}=x`).join('&');
   const cases: [string, string, () => RequestInit, number][] = [
     ['a cut-off multipart body', '/__dev/echo', () => ({
       headers: { 'Content-Type': 'multipart/form-data; boundary=XX' },
@@ -167,21 +179,37 @@ describe('refused requests', () => {
     ['a picture over the size limit', '/api/app/fileUpload', () => ({ body: fileForm('file', BODY_LIMITS.fileSize + 1) }), 413],
     ['a second picture', '/api/app/fileUpload', () => ({ body: fileForm('file', 10, 'image/png', 2) }), 413],
     ['a picture in another part', '/api/app/fileUpload', () => ({ body: fileForm('picture', 10) }), 400],
+    ['a file part named with 101 characters', '/api/app/fileUpload', () => ({ body: fileForm('f'.repeat(101), 10) }), 413],
     ['a file where the endpoint takes none', '/__dev/echo', () => ({ body: fileForm('file', 10) }), 400],
     ['a field of 5 MB', '/__dev/echo', () => ({ body: form({ text: 'x'.repeat(5 * 1024 * 1024) }) }), 413],
     ['more fields than allowed', '/__dev/echo', () => ({ body: many(BODY_LIMITS.fields + 1) }), 413],
+    ['a field name of 101 characters', '/__dev/echo', () => ({ body: form({ ['n'.repeat(101)]: 'x' }) }), 413],
+    ['a field name of 1000 characters', '/__dev/echo', () => ({ body: form({ ['n'.repeat(1000)]: 'x' }) }), 413],
+    ['a field name of 51 two-byte characters', '/__dev/echo', () => ({ body: form({ ['é'.repeat(51)]: 'x' }) }), 413],
+    ['more urlencoded fields than allowed', '/__dev/echo', () => urlencoded(manyPairs(BODY_LIMITS.fields + 1)), 413],
+    ['100,000 urlencoded fields', '/__dev/echo', () => urlencoded(manyPairs(100000)), 413],
+    ['an urlencoded field name of 101 characters', '/__dev/echo', () => urlencoded(`${'n'.repeat(101)}=x`), 413],
+    ['an urlencoded field name of 200,000 characters', '/__dev/echo', () => urlencoded(`${'n'.repeat(200000)}=x`), 413],
+    ['an urlencoded field over its size', '/__dev/echo', () => urlencoded(`v=${'x'.repeat(BODY_LIMITS.fieldSize + 1)}`), 413],
     ['a text body over its limit', '/__dev/echo', () => ({ body: 'x'.repeat(BODY_LIMITS.text + 1) }), 413],
     ['a fault switch that is not JSON', '/__dev/faults', () => ({ headers: { 'Content-Type': 'application/json' }, body: '{' }), 400],
+    ['a sign-in by GET', '/api/user/login', () => ({ method: 'GET' }), 405],
+    ['a sign-in from another site', '/api/user/login', () => ({ headers: { Origin: 'http://evil.example' } }), 403],
+    ['an upload from another site', '/api/app/fileUpload', () => ({ headers: { Origin: 'http://evil.example' }, body: fileForm('file', 10) }), 403],
   ];
-  it.each(cases)('answers %s with the envelope, and logs only the path', async (_case, where, init, status) => {
-    const res = await fetch(`${loud.contentUrl}${where}`, { method: 'POST', ...init() });
+  it.each(cases)('answers %s with the envelope, logs method, path and status only, and serves on', async (_case, where, init, status) => {
+    const { headers, ...rest } = init();
+    const method = rest.method ?? 'POST';
+    const res = await fetch(`${loud.contentUrl}${where}`, { method, ...rest, headers: { Cookie: session, ...(headers as Record<string, string>) } });
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     const text = await res.text();
     expect(JSON.parse(text)).toEqual({ errCode: status, message: expect.stringMatching(/^[\w "-]{4,40}$/) });
-    const failed = logged.filter((line) => line.includes('failed'));
-    expect(failed).toEqual([expect.stringMatching(new RegExp(`^content POST ${where} failed: ${status} [\\w "-]+$`))]);
+    expect(logged.filter((line) => line.includes('failed'))).toEqual([`content ${method} ${where} failed: ${status}`]);
+    for (const line of logged) expect(line).toMatch(new RegExp(`^content ${method} ${where}( failed: ${status})?$`));
     for (const out of [text, ...logged]) expect(out).not.toContain(path.resolve(__dirname, '..'));
+    const menu = await fetch(`${loud.contentUrl}/api/app/getMenu`, { method: 'POST', body: form({ lang: '0' }) });
+    expect((await menu.json()).errCode).toBe(0);
   });
 
   it('answers unknown and bad addresses on the other servers the same way', async () => {
@@ -192,11 +220,15 @@ describe('refused requests', () => {
     }
   });
 
-  it('still takes a form that stays within the limits', async () => {
-    const body = many(BODY_LIMITS.fields);
-    const reply = await (await fetch(`${loud.contentUrl}/__dev/echo`, { method: 'POST', body })).json();
-    expect(Object.keys(reply.data.fields)).toHaveLength(BODY_LIMITS.fields);
-    const picture = await (await fetch(`${loud.contentUrl}/api/app/fileUpload`, { method: 'POST', body: fileForm('file', BODY_LIMITS.fileSize) })).json();
+  it('still takes forms that stay within the limits', async () => {
+    const echo = async (init: RequestInit) => (await (await fetch(`${loud.contentUrl}/__dev/echo`, { method: 'POST', ...init })).json()).data.fields;
+    expect(Object.keys(await echo({ body: many(BODY_LIMITS.fields) }))).toHaveLength(BODY_LIMITS.fields);
+    expect(Object.keys(await echo(urlencoded(manyPairs(BODY_LIMITS.fields))))).toHaveLength(BODY_LIMITS.fields);
+    const longName = 'n'.repeat(BODY_LIMITS.fieldNameSize);
+    expect(await echo({ body: form({ [longName]: 'x' }) })).toEqual({ [longName]: 'x' });
+    expect(await echo(urlencoded(`${longName}=x&${longName}=second&lang=1`))).toEqual({ [longName]: 'x', lang: '1' });
+    const body = fileForm('file', BODY_LIMITS.fileSize);
+    const picture = await (await fetch(`${loud.contentUrl}/api/app/fileUpload`, { method: 'POST', body, headers: { Cookie: session } })).json();
     expect(picture.errCode).toBe(0);
   });
 });

@@ -79,10 +79,11 @@ describe('accounts of the content server', () => {
   });
 
   it.each([
-    ['http://127.0.0.1:28080', 'http://127.0.0.1:28080', 'true'],
-    ['http://evil.example', '*', null],
-  ])('lets the page at %s send the session cookie only from this machine', async (origin, allowed, credentials) => {
+    ['http://127.0.0.1:28080', 200, 'http://127.0.0.1:28080', 'true'],
+    ['http://evil.example', 403, null, null],
+  ])('lets the page at %s send the session cookie only from this machine', async (origin, status, allowed, credentials) => {
     const res = await fetch(`${server.contentUrl}/api/user/logout`, { method: 'POST', headers: { Origin: origin } });
+    expect(res.status).toBe(status);
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
     expect(res.headers.get('access-control-allow-credentials')).toBe(credentials);
   });
