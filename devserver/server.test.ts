@@ -5,7 +5,11 @@ import path from 'node:path';
 
 import { BODY_LIMITS } from './bodyReader';
 import { isLoopbackAddress } from './localOnly';
+import { STATE_CHANGING_PATHS } from './routeTable';
+import { resetAccounts } from './routes/accounts';
+import { resetZujiRecords } from './routes/zuji';
 import { type DevServer, startDevServer } from './server';
+import { NOT_SIGNED_IN } from './sessions';
 
 let server: DevServer;
 
@@ -325,5 +329,124 @@ describe('upload folders', () => {
       await started.close();
     }
     expect(fs.existsSync(started.uploadDir)).toBe(false);
+  });
+});
+
+describe('endpoints that change state', () => {
+  const own = () => new URL(server.contentUrl).host;
+  const port = () => new URL(server.contentUrl).port;
+  const deleteDraft = () => `${server.contentUrl}/api/user/tripOperate?id=101&operate=-1`;
+  const signInAddress = () => `${server.contentUrl}/api/user/login?name=demo&passwd=demo123&third=0&reg=0`;
+  /** Whether the session still lists demo's completed record 101. */
+  const stillThere = async (cookie: string) => {
+    const res = await post('/api/user/tripList?page=1&pageSize=50&isMine=1&state=1', form({ lang: '0' }), { Cookie: cookie });
+    return ((await res.json()).data.data as { id: number }[]).some((r) => r.id === 101);
+  };
+
+  beforeEach(() => {
+    resetAccounts();
+    resetZujiRecords();
+  });
+
+  it.each(['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH'])('answer %s with 405 and change nothing', async (method) => {
+    const cookie = await signIn();
+    for (const p of STATE_CHANGING_PATHS) {
+      const query = '?id=101&operate=-1&name=demo&passwd=demo123&third=0&reg=0&cate=0';
+      const res = await rawRequest(`${server.contentUrl}${p}${query}`, method, { Host: own(), Cookie: cookie });
+      expect([p, res.status, res.headers.allow]).toEqual([p, 405, 'POST']);
+      expect(res.headers['set-cookie']).toBeUndefined();
+      if (method !== 'HEAD') expect(JSON.parse(res.body)).toEqual({ errCode: 405, message: expect.any(String) });
+    }
+    // Neither the sign-out nor the delete happened.
+    expect(await stillThere(cookie)).toBe(true);
+  });
+
+  const foreign: [string, () => Record<string, string>][] = [
+    ['a page of another site', () => ({ Origin: 'http://evil.example' })],
+    ['a page of this machine under another name', () => ({ Origin: `http://localhost:${port()}` })],
+    ['a page that sends the Origin "null"', () => ({ Origin: 'null' })],
+    ['a request the browser marks cross-site', () => ({ 'Sec-Fetch-Site': 'cross-site' })],
+  ];
+  it.each(foreign)('refuse %s with 403 and no CORS headers, before they change anything', async (_case, headers) => {
+    const cookie = await signIn();
+    const operate = await rawRequest(deleteDraft(), 'POST', { Host: own(), Cookie: cookie, ...headers() });
+    const signInAttempt = await rawRequest(signInAddress(), 'POST', { Host: own(), ...headers() });
+    const preflight = await rawRequest(deleteDraft(), 'OPTIONS', { Host: own(), 'Access-Control-Request-Method': 'POST', ...headers() });
+    for (const res of [operate, signInAttempt, preflight]) {
+      expect(res.status).toBe(403);
+      expect(JSON.parse(res.body)).toEqual({ errCode: 403, message: expect.any(String) });
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+      expect(res.headers['set-cookie']).toBeUndefined();
+    }
+    expect(await stillThere(cookie)).toBe(true);
+  });
+
+  const ownSite: [string, () => Record<string, string>][] = [
+    ['the app on another port of this host', () => ({ Origin: 'http://127.0.0.1:28080', 'Sec-Fetch-Site': 'same-site' })],
+    ["the server's own pages", () => ({ Origin: server.contentUrl, 'Sec-Fetch-Site': 'same-origin' })],
+    ['a program that sends no Origin (the phone)', () => ({})],
+  ];
+  it.each(ownSite)('take a change from %s', async (_case, headers) => {
+    const cookie = await signIn();
+    const res = await rawRequest(deleteDraft(), 'POST', { Host: own(), Cookie: cookie, ...headers() });
+    expect(JSON.parse(res.body).errCode).toBe(8200);
+    expect(res.headers['access-control-allow-origin']).not.toBe('*');
+    expect(await stillThere(cookie)).toBe(false);
+  });
+
+  it('set the session cookie SameSite=Strict and HttpOnly', async () => {
+    const res = await fetch(signInAddress(), { method: 'POST' });
+    expect(res.headers.get('set-cookie')).toMatch(/;\s*SameSite=Strict/i);
+    expect(res.headers.get('set-cookie')).toMatch(/;\s*HttpOnly/i);
+  });
+
+  it('leave reading by any method and from anywhere as it was', async () => {
+    const res = await rawRequest(`${server.contentUrl}/api/app/getMenu`, 'GET', { Host: own(), Origin: 'http://evil.example' });
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.body).errCode).toBe(0);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('uploads', () => {
+  const picture = (size = 10) => fileForm('file', size);
+  const stored = (at: DevServer) => fs.readdirSync(at.uploadDir).length;
+
+  it('take no picture without a session, and store nothing', async () => {
+    const before = stored(server);
+    for (const cookie of [undefined, 'lanport_sid=not-a-session']) {
+      const res = await post('/api/app/fileUpload', picture(), cookie ? { Cookie: cookie } : undefined);
+      expect(await res.json()).toEqual({ errCode: NOT_SIGNED_IN, message: '请先登录' });
+    }
+    expect(stored(server)).toBe(before);
+  });
+
+  it.each([
+    ['no Origin', {}, null],
+    ['the app on another port', { Origin: 'http://127.0.0.1:28080' }, 'http://127.0.0.1:28080'],
+    ['another site', { Origin: 'http://evil.example' }, null],
+  ])('answer %s without Access-Control-Allow-Origin "*"', async (_case, headers, allowed) => {
+    const res = await post('/api/app/fileUpload', picture(), { Cookie: await signIn(), ...headers });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it('stop at the quota of a session, by pictures and by bytes', async () => {
+    const small = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true, uploadQuota: { files: 3, bytes: 1000 } });
+    try {
+      const send = async (cookie: string, size: number) => {
+        const res = await fetch(`${small.contentUrl}/api/app/fileUpload`, { method: 'POST', body: picture(size), headers: { Cookie: cookie } });
+        const reply = await res.json();
+        return reply.errCode === 0 ? 'stored' : `${res.status} ${reply.errCode}`;
+      };
+      const first = await signIn(small);
+      expect(await Promise.all([1, 2, 3, 4].map(() => send(first, 10)))).toEqual(expect.arrayContaining(['stored', 'stored', 'stored', '429 429']));
+      expect(await send(first, 10)).toBe('429 429');
+      const second = await signIn(small);
+      expect([await send(second, 600), await send(second, 600), await send(second, 400)]).toEqual(['stored', '429 429', 'stored']);
+      expect(await send(second, 1)).toBe('429 429');
+      expect(stored(small)).toBe(5);
+    } finally {
+      await small.close();
+    }
   });
 });
