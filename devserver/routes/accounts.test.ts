@@ -3,7 +3,7 @@ import { randomBytes, scryptSync } from 'node:crypto';
 import { type DevServer, startDevServer } from '../server';
 import { SESSION_COOKIE, sessionUserId } from '../sessions';
 import { thirdLoginPasswd } from '../../core/settings';
-import { LoginCode, resetAccounts, setSignInThrottle } from './accounts';
+import { LoginCode, resetAccounts, setSignInClock, setSignInThrottle, SIGN_IN_THROTTLE } from './accounts';
 
 let server: DevServer;
 
@@ -92,27 +92,25 @@ describe('accounts of the content server', () => {
 });
 
 describe('failed sign-ins', () => {
-  afterEach(() => setSignInThrottle(null));
+  let now = 1_000_000;
+  beforeEach(() => setSignInClock(() => now));
+  afterEach(() => {
+    setSignInThrottle(null);
+    setSignInClock(null);
+  });
 
   const demo = (passwd: string) => ({ name: 'demo', passwd, third: '0', reg: '0' });
   const tooMany = {
     '0': { errCode: LoginCode.tooManyAttempts, message: '登录尝试过多，请稍后再试' },
     '1': { errCode: LoginCode.tooManyAttempts, message: 'Too many sign-in attempts. Please try again later.' },
   };
-
-  /** Signs in with the right password until the throttle lets it through; the time that took. */
-  async function untilOpen(query: Record<string, string>, most = 5000): Promise<{ code: number; waited: number }> {
-    const started = Date.now();
-    for (;;) {
-      const { body } = await login(query);
-      if (body.errCode !== LoginCode.tooManyAttempts || Date.now() - started > most) return { code: body.errCode, waited: Date.now() - started };
-      await new Promise((r) => setTimeout(r, 25));
-    }
-  }
+  const { windowMs } = SIGN_IN_THROTTLE;
 
   it('lock an account after a few failures, in the language of the request, until the window has passed', async () => {
-    setSignInThrottle({ windowMs: 600 });
-    for (let i = 0; i < 5; i++) expect((await login(demo(`wrong${i}`))).body.errCode).toBe(LoginCode.refused);
+    for (let i = 0; i < 5; i++) {
+      expect((await login(demo(`wrong${i}`))).body.errCode).toBe(LoginCode.refused);
+      now += 1000;
+    }
     const locked = await login(demo('demo123'));
     expect(locked.body).toEqual(tooMany['0']);
     expect(locked.res.headers.get('set-cookie')).toBeNull();
@@ -120,27 +118,32 @@ describe('failed sign-ins', () => {
     // Another account of the same client is not locked.
     expect((await login({ name: 'legacy', passwd: 'legacy123', third: '0', reg: '0' })).body.errCode).toBe(LoginCode.legacy);
 
-    const { code, waited } = await untilOpen(demo('demo123'));
-    expect(code).toBe(LoginCode.ok);
-    expect(waited).toBeGreaterThanOrEqual(400);
+    now += windowMs - 1000 - 1;
+    expect((await login(demo('demo123'))).body).toEqual(tooMany['0']);
+    now += 1;
+    expect((await login(demo('demo123'))).body.errCode).toBe(LoginCode.ok);
   });
 
-  it('forget the failures of an account at its successful sign-in', async () => {
-    for (let round = 0; round < 3; round++) {
-      for (let i = 0; i < 4; i++) await login(demo('wrong'));
-      expect((await login(demo('demo123'))).body.errCode).toBe(LoginCode.ok);
-    }
+  it('count failures within the window only, and forget those of an account at its successful sign-in', async () => {
+    for (let i = 0; i < 4; i++) await login(demo('wrong'));
+    now += windowMs;
+    // The window of those four is over: four more do not lock.
+    for (let i = 0; i < 4; i++) await login(demo('wrong'));
+    expect((await login(demo('demo123'))).body.errCode).toBe(LoginCode.ok);
+    for (let i = 0; i < 4; i++) await login(demo('wrong'));
+    expect((await login(demo('demo123'))).body.errCode).toBe(LoginCode.ok);
   });
 
   it.each([
     ['guessed names', (i: number) => ({ name: `nobody${i}`, passwd: 'demo123', third: '0', reg: '0' })],
     ['guesses of the shared QQ/WeChat password', (i: number) => ({ name: `qq-${i}`, passwd: `x${i}`, third: '1', sex: '1' })],
   ])('lock a client after more failures, over %s, for every account', async (_case, attempt) => {
-    setSignInThrottle({ perClient: 6, windowMs: 600 });
+    setSignInThrottle({ perClient: 6 });
     for (let i = 0; i < 6; i++) expect((await login(attempt(i))).body.errCode).toBe(LoginCode.refused);
     expect((await login(demo('demo123'))).body).toEqual(tooMany['0']);
     expect((await login({ name: 'qq-new', passwd: thirdLoginPasswd, third: '1', sex: '1' })).body).toEqual(tooMany['0']);
-    expect((await untilOpen(demo('demo123'))).code).toBe(LoginCode.ok);
+    now += windowMs;
+    expect((await login(demo('demo123'))).body.errCode).toBe(LoginCode.ok);
   });
 
   it('hash no more than the limit of guesses that arrive together', async () => {

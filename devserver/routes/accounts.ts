@@ -44,6 +44,13 @@ export function setSignInThrottle(settings: Partial<typeof SIGN_IN_THROTTLE> | n
   throttle = { ...SIGN_IN_THROTTLE, ...settings };
 }
 
+let clock: () => number = Date.now;
+
+/** The time the throttle goes by (milliseconds), for tests; null puts the real one back. */
+export function setSignInClock(now: (() => number) | null): void {
+  clock = now ?? Date.now;
+}
+
 const SAMPLES = [
   { name: 'demo', passwd: 'demo123', user_id: 1001, nick_name: '小蓝', face: '/static/home/face_demo.png', sex: 1, code: 0 as const },
   { name: 'legacy', passwd: 'legacy123', user_id: 1002, nick_name: 'legacy', face: '', sex: 2, code: 5 as const },
@@ -103,12 +110,12 @@ function failuresOf(key: string, now: number): Failures | undefined {
   return held;
 }
 
-function locked(key: string, now = Date.now()): boolean {
+function locked(key: string, now = clock()): boolean {
   return (failuresOf(key, now)?.lockedUntil ?? 0) > now;
 }
 
 function countFailure(key: string, limit: number): void {
-  const now = Date.now();
+  const now = clock();
   // Forgets the records that are over, so clients that stopped trying leave nothing behind.
   if (failures.size > 1000) for (const k of [...failures.keys()]) failuresOf(k, now);
   const held = failuresOf(key, now) ?? { count: 0, since: now, lockedUntil: 0 };
