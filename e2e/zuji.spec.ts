@@ -52,6 +52,12 @@ test('a footprint grows from its cover to two stops, is left as a draft while th
   const errors = watchErrors(page);
   await openSignedIn(page);
   await startFootprint(page, '海岛一日');
+  // The editor takes another cover: one more upload of the session.
+  const cover = editor(page).getByTestId('zujiEdit-coverPicture-image').locator('img');
+  const firstCover = (await cover.getAttribute('src')) ?? '';
+  await pickFromAlbum(page, editor(page).getByTestId('zujiEdit-cover'), 'ad3');
+  await expect(cover).not.toHaveAttribute('src', firstCover);
+  await expect(cover).toHaveAttribute('src', /\/uploads\/.+\.png$/);
   await typeText(page, editor(page).getByTestId('zujiEdit-editPreface'), '沿着海岸走一圈');
 
   await addStop(page, 0, ['ad2', 'ad3'], ['2024', '05', '02', '10', '00']);

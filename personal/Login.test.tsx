@@ -118,6 +118,23 @@ describe('account sign-in', () => {
     expect(screen.getByTestId('account-password').props.secureTextEntry).toBe(true);
   });
 
+  it.each([
+    ['CN', '登录尝试过多，请稍后再试'],
+    ['EN', 'Too many sign-in attempts. Please try again later.'],
+  ] as const)('toasts the refusal of too many attempts in %s, even for the right password', async (lan, text) => {
+    globals.setLan(lan);
+    await openStack('login');
+    for (let i = 1; i <= 5; i++) {
+      await typeAndSubmit('demo', `wrong-pass${i}`);
+      await waitFor(() => expect(toasts()).toHaveLength(i));
+    }
+    await typeAndSubmit('demo', 'demo123');
+    await waitFor(() => expect(toasts()).toHaveLength(6));
+    expect(toasts()[5]).toBe(text);
+    expect(stackNames()).toEqual(['MainPage', 'login']);
+    expect(userStore.getLoginStatus()).toBe(false);
+  });
+
   it('writes no password into a warning when the server fails', async () => {
     server.faults.set('/api/user/login', { kind: 'status', status: 500 });
     await openStack('login');

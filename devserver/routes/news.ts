@@ -5,7 +5,7 @@
 import articles from '../data/home_articles.json';
 import { type DevRequest, type Handler, pageOf } from '../envelope';
 import { homeRoutes, localised } from './home';
-import { socialCounts } from './social';
+import { registerItems, socialCounts } from './social';
 
 type Row = Record<string, unknown>;
 
@@ -120,6 +120,8 @@ function findArticle(id: string): Row | undefined {
   }
   return undefined;
 }
+
+registerItems(0, (id) => id === '4005' || findArticle(id) !== undefined);
 
 const homeArticleList = homeRoutes['/api/article/list'];
 

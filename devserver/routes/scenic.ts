@@ -7,7 +7,7 @@
 import scenics from '../data/home_scenics.json';
 import { type DevRequest, type Handler, pageOf } from '../envelope';
 import { homeRoutes, localised } from './home';
-import { socialCounts } from './social';
+import { registerItems, socialCounts } from './social';
 
 type Row = Record<string, unknown>;
 
@@ -214,6 +214,8 @@ function matches(spot: Spot, word: string): boolean {
   if (word === '') return true;
   return spot.words.some((w) => w.includes(word)) || spot.name.includes(word) || spot.name_en.includes(word);
 }
+
+registerItems(1, (id) => SPOTS.some((s) => String(s.id) === id));
 
 const homeListPage = homeRoutes['/api/scenicArea/listPage'];
 
