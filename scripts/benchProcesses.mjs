@@ -11,11 +11,14 @@ import { chromium } from 'playwright-core';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
-/** First ports of each benchmark, shifted by E2E_PORT_OFFSET (apart from the browser tests' ones). */
+/**
+ * First ports of each benchmark, shifted by E2E_PORT_OFFSET: apart from the browser tests' ones
+ * and below the range the system hands out for outgoing connections, which could hold them.
+ */
 export const BENCH_PORT_BASES = {
-  startup: { content: 30096, bus: 33392, update: 33390, web: 38080, minimal: 38081 },
-  lists: { harness: 38090 },
-  map: { content: 40096, bus: 43392, update: 43390, web: 48080 },
+  startup: { content: 16096, bus: 16392, update: 16390, web: 17080, minimal: 17081 },
+  map: { content: 25096, bus: 25392, update: 25390, web: 26080 },
+  lists: { harness: 27090 },
 };
 
 /** How long a server has to answer before the run gives up on it. */
