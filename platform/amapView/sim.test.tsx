@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { AMapSearchManager } from '../amapSearch';
 import { amapSearchSim } from '../amapSearch/sim';
 import { homePlace } from '../amap/sampleCity';
