@@ -223,21 +223,28 @@ export function startDevServer(webDir, ports) {
 /**
  * Runs a benchmark: prints a failure as one line, stops everything it started on every way out,
  * and sets the exit code (1 on a failure, 128 + the signal's number when stopped by one).
+ * It also stops when the process that started it has ended.
  */
 export function benchMain(name, main) {
   let stopping = false;
-  const onSignal = (signal, number) => {
+  const stop = (reason, code) => {
     if (stopping) {
       for (const pid of groups) signalGroup(pid, 'SIGKILL');
-      process.exit(128 + number);
+      process.exit(code);
     }
     stopping = true;
-    console.error(`${name}: stopped by ${signal}`);
-    stopAll().finally(() => process.exit(128 + number));
+    console.error(`${name}: stopped by ${reason}`);
+    stopAll().finally(() => process.exit(code));
   };
-  process.on('SIGINT', () => onSignal('SIGINT', 2));
-  process.on('SIGTERM', () => onSignal('SIGTERM', 15));
-  process.on('SIGHUP', () => onSignal('SIGHUP', 1));
+  process.on('SIGINT', () => stop('SIGINT', 130));
+  process.on('SIGTERM', () => stop('SIGTERM', 143));
+  process.on('SIGHUP', () => stop('SIGHUP', 129));
+  // A signal to `npm run` can end the shell between it and this process and leave this one
+  // running on its own: the run stops when its parent has gone.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent && !stopping) stop('the end of its parent process', 129);
+  }, 500).unref();
   // A way out that skipped the steps above (process.exit somewhere) still takes the groups along.
   process.on('exit', () => {
     for (const pid of groups) signalGroup(pid, 'SIGKILL');
