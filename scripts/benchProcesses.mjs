@@ -172,7 +172,7 @@ export async function benchPorts(bases) {
         try {
           held.push(await listenOn(port));
         } catch {
-          throw new BenchFailure(`port ${port} (${name}) is taken: another run holds it; try another E2E_PORT_OFFSET`);
+          throw new BenchFailure(`port ${port} (${name}) is taken by another process: set another E2E_PORT_OFFSET, or none for free ports`);
         }
         ports[name] = port;
       }
