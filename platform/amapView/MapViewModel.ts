@@ -32,6 +32,8 @@ export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 20;
 const TILE = 256;
 const ANIMATION_STEP_MS = 40;
+/** A wheel zoom has settled when no wheel step has come for this long. */
+export const WHEEL_SETTLE_MS = 150;
 const SAME = 1e-9;
 
 function clampZoom(z: number): number {
@@ -66,6 +68,11 @@ function sameCamera(a: Camera, b: Camera): boolean {
 
 export class MapViewModel implements AMapViewHandle {
   camera: Camera;
+  /**
+   * The zoom the markers were last placed at. While a zoom runs the marker layer is scaled from
+   * it as a whole; the markers are placed again once the zoom settles.
+   */
+  markerZoom: number;
   width = 360;
   height = 640;
   drawing: Omit<MapDrawing, 'camera'> = { markers: [], lines: [], overlay: null, heat: null, traffic: false };
@@ -77,6 +84,7 @@ export class MapViewModel implements AMapViewHandle {
   /** Events waiting to be delivered once the call that caused them has returned. */
   private deliveries = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
+  private wheelSettle: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly props: () => AMapViewProps) {
     const region = props().defaultRegion;
@@ -85,6 +93,7 @@ export class MapViewModel implements AMapViewHandle {
       longitude: region?.longitude ?? defaultMapCentre.longitude,
       zoom: clampZoom(region?.zoomLevel ?? 13),
     };
+    this.markerZoom = this.camera.zoom;
   }
 
   // --- observation -------------------------------------------------------------------------
@@ -130,6 +139,8 @@ export class MapViewModel implements AMapViewHandle {
     this.disposed = true;
     if (this.animation?.timer) clearTimeout(this.animation.timer);
     this.animation = null;
+    if (this.wheelSettle) clearTimeout(this.wheelSettle);
+    this.wheelSettle = null;
     this.deliveries.forEach(clearTimeout);
     this.deliveries.clear();
   }
@@ -159,6 +170,37 @@ export class MapViewModel implements AMapViewHandle {
       x: this.width / 2 + worldX(lng, z) - worldX(this.camera.longitude, z),
       y: this.height / 2 + worldY(lat, z) - worldY(this.camera.latitude, z),
     };
+  }
+
+  /**
+   * The marker layer's fixed point (the default centre) on the screen. Markers sit in the layer
+   * at their offset from it, so a pan moves the layer instead of every marker.
+   */
+  layerAnchor(): { x: number; y: number } {
+    return this.project(defaultMapCentre.latitude, defaultMapCentre.longitude);
+  }
+
+  /** Offset of a point from the layer's fixed point, at the zoom the markers are placed at. */
+  layerOffset(lat: number, lng: number): { x: number; y: number } {
+    const z = this.markerZoom;
+    return {
+      x: worldX(lng, z) - worldX(defaultMapCentre.longitude, z),
+      y: worldY(lat, z) - worldY(defaultMapCentre.latitude, z),
+    };
+  }
+
+  /** How much the marker layer is scaled while a zoom runs (1 once it has settled). */
+  layerScale(): number {
+    return 2 ** (this.camera.zoom - this.markerZoom);
+  }
+
+  /** The zoom has settled: the markers are placed at it. */
+  private placeMarkers(): void {
+    if (this.wheelSettle) clearTimeout(this.wheelSettle);
+    this.wheelSettle = null;
+    if (this.markerZoom === this.camera.zoom) return;
+    this.markerZoom = this.camera.zoom;
+    this.changed();
   }
 
   region(camera: Camera = this.camera): CameraRegion {
@@ -247,10 +289,25 @@ export class MapViewModel implements AMapViewHandle {
     this.setCamera({ latitude: latOf(cy, zoom), longitude: lngOf(cx, zoom), zoom });
   }
 
-  endGesture(): void {
+  /** A gesture ends: the camera change is reported and, unless more steps may follow, the markers are placed. */
+  endGesture(settled = true): void {
     const start = this.gestureStart;
     this.gestureStart = null;
     if (start && !sameCamera(start, this.camera)) this.cameraChanged();
+    if (settled) this.placeMarkers();
+  }
+
+  /**
+   * One step of the mouse wheel is a gesture of its own; the zoom settles when no step has
+   * followed for WHEEL_SETTLE_MS.
+   */
+  wheelZoom(levels: number, fx: number, fy: number): void {
+    this.beginGesture();
+    this.zoomBy(levels, fx, fy);
+    this.endGesture(false);
+    if (this.markerZoom === this.camera.zoom) return;
+    if (this.wheelSettle) clearTimeout(this.wheelSettle);
+    this.wheelSettle = setTimeout(() => this.placeMarkers(), WHEEL_SETTLE_MS);
   }
 
   // --- methods of the view -----------------------------------------------------------------
@@ -282,6 +339,7 @@ export class MapViewModel implements AMapViewHandle {
       }
       this.animation = null;
       if (moved) this.cameraChanged();
+      this.placeMarkers();
       this.props().onAnimationOver?.({ nativeEvent: {} });
     };
     // The call returns before the camera starts to move, as the native view's does.
