@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { runAfterTransition } from '../core/afterTransition';
 import { addOverlayBackHandler } from '../core/backHandler';
 import { wndHeight, wndWidth } from '../core/windowSize';
+import { loadSharedCode } from './chunkLoading';
 import { leaveGuide } from './guidePages';
 
 const COUNTDOWN_S = 5;
@@ -87,7 +88,12 @@ export default class GuideView extends React.Component<object, State> {
     this.removeBackHandler = null;
     leaveGuide();
     // The check's code is not needed for the first frame: it is fetched as the pages end.
-    if (withUpdateCheck) void import('./updateCheck').then((check) => check.startUpdateCheck());
+    if (withUpdateCheck) {
+      loadSharedCode()
+        .then(() => import('./updateCheck'))
+        .then((check) => check.startUpdateCheck())
+        .catch(() => undefined);
+    }
   }
 
   render() {
