@@ -221,6 +221,7 @@ for (const lang of ['CN', 'EN'] as const) {
     const card = page.getByTestId('ScenPoint');
     // The old houses' card is known from here on; the park's is not.
     await marker(page, 102).click();
+    await cameraOn(page, marker(page, 102));
     await expect(card.getByText(t.houses)).toBeVisible();
     await setFault('/api/scenicArea/listByIds', { kind: 'delay', ms: 3000 });
     const parkReply = nextReply(page, '/api/scenicArea/listByIds');
@@ -243,6 +244,7 @@ for (const lang of ['CN', 'EN'] as const) {
     const entered = page.getByTestId('PersonWindow').getByTestId('PersonWindow-ruyuan_num');
     const housesFlow = page.waitForResponse((r) => r.url().includes('/api/scenicArea/flow?id=102'));
     await marker(page, 102).click();
+    await cameraOn(page, marker(page, 102));
     const housesReply = await housesFlow;
     const houses = (await housesReply.json()) as { data: { enter: number } };
     const housesEntered = new RegExp(` ${houses.data.enter}\\D`);
