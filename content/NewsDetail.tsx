@@ -90,7 +90,8 @@ export default function NewsDetail({ navigation, route }: ScreenProps<NewsDetail
         likes.current += 1;
         setLikeCount(likes.current);
         bottom.current?.setZanNum(likes.current);
-      } else if (code === ReplyCode.likedBefore) {
+      } else {
+        // A like given before (code 3) and any other refusal alike: the count stays.
         toastShort(getTxt('news', 'zan_fail'));
       }
     });

@@ -35,7 +35,7 @@ export type ScenicListParams = {
 const PAGE_SIZE = 10;
 /** A pull or an end of the list within this time of the last request sends nothing. */
 export const LIST_GUARD_MS = 200;
-/** Shown for a reply without spots, in Chinese whatever the language. */
+/** Shown for a reply without spots and for a failed request, in Chinese whatever the language. */
 export const NO_SPOTS_TEXT = '对不起，没有搜索到相关数据';
 
 /** The list form; the page travels as `pageNo` here. */
@@ -99,6 +99,7 @@ export default function ScenicList({ navigation, route }: ScreenProps<ScenicList
         Array.isArray(reply.data) ? { rows: rowsOf<ScenicRow>(reply.data), total: reply.total } : null,
       ),
     onNoData: () => toastShort(NO_SPOTS_TEXT),
+    onFailure: () => toastShort(NO_SPOTS_TEXT),
   });
   const { reload } = list;
 

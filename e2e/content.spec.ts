@@ -9,6 +9,7 @@ const TEXTS = {
     phone: '电话',
     unfold: '展开',
     liked: '点赞成功',
+    likeRefused: '已点赞',
     share: '复制链接',
     atlas: '图集预览',
     hotWord: '海鲜排档',
@@ -20,6 +21,7 @@ const TEXTS = {
     phone: 'Phone',
     unfold: 'Unfold',
     liked: 'Like It Successfully',
+    likeRefused: 'Have thumb up',
     share: 'Copy Link',
     atlas: 'Atlas Preview',
     hotWord: 'Seafood Stall',
@@ -175,6 +177,39 @@ for (const lang of ['CN', 'EN'] as const) {
     await expect(rows).toHaveCount(13);
     await expect(search.getByTestId('SearchView-input')).toHaveValue('火星');
     expect(asked.filter((n) => n === 2)).toHaveLength(1);
+  });
+}
+
+for (const [lang, fault] of [
+  ['CN', { kind: 'drop' }],
+  ['EN', { kind: 'status', status: 500 }],
+] as const) {
+  test(`${lang}: a search whose request fails (${fault.kind}) says nothing was found, not the time-out`, async ({ page }) => {
+    await openHome(page, lang);
+    await page.getByTestId('HomeSearch').click();
+    const search = page.getByTestId('SearchView');
+    await setFault('/api/scenicArea/listPage', fault);
+    await search.getByText(TEXTS[lang].hotWord, { exact: true }).click();
+    await expect(page.getByText(TEXTS[lang].noHits).first()).toBeVisible();
+    await expect(page.getByText('网络请求超时！')).toHaveCount(0);
+    await expect(search.getByTestId(/^SearchResult-/)).toHaveCount(0);
+  });
+}
+
+for (const lang of ['CN', 'EN'] as const) {
+  test(`${lang}: an article like refused with another code than "liked before" says it is liked and counts nothing`, async ({ page }) => {
+    await openHome(page, lang);
+    await page.getByTestId('HomeStrategyMore').click();
+    await page.getByTestId('StrategyList').getByTestId('StrategyArticle-4001').click();
+    const article = page.getByTestId('NewsDetail');
+    const count = article.getByTestId('NewsDetail-likeCount');
+    await expect(count).toHaveText(/^\d+/);
+    const before = await count.textContent();
+    await setFault('/api/user/likeAdd', { kind: 'errCode', errCode: 1 });
+    await article.getByTestId('NewsDetail-like').click();
+    await expect(page.getByText(TEXTS[lang].likeRefused).first()).toBeVisible();
+    await expect(page.getByText(TEXTS[lang].liked)).toHaveCount(0);
+    await expect(count).toHaveText(before ?? '');
   });
 }
 

@@ -192,7 +192,7 @@ describe('MapView operations', () => {
   });
 
   it.each([
-    ['a lost connection shows the time-out toast', 'dead', '网络请求超时！'],
+    ['a lost connection shows that nothing was found, not the time-out', 'dead', '对不起，没有搜索到相关数据'],
     ['a reply without rows shows that nothing was found', '77', '对不起，没有搜索到相关数据'],
   ])('%s', async (_name, type, text) => {
     const { page } = await openMap();

@@ -145,6 +145,8 @@ export default class MapView extends React.Component<Props, State> {
   isSceneLoading = false;
   /** Counts the clearings of the map: a reply asked for before the last one is dropped. */
   private operation = 0;
+  /** Counts the marker presses: only the reply for the latest press draws its window. */
+  private markerPress = 0;
   private mapReady = false;
   /** The item whose voice plays (or played last). */
   private voiceItem: ScenicItem | null = null;
@@ -328,7 +330,11 @@ export default class MapView extends React.Component<Props, State> {
 
   _requestMarkerList(type: unknown, keyword: unknown): void {
     const operation = this.operation;
-    request(scenic_listPage, { keyword: argText(keyword), type: argText(type), word: 'true', info: 'base', condition: 'or' }).then(
+    const fields = { keyword: argText(keyword), type: argText(type), word: 'true', info: 'base', condition: 'or' };
+    const failed = () => {
+      if (operation === this.operation) toastShort(getTxt('trip', 'search_fail'));
+    };
+    request(scenic_listPage, fields, failed).then(
       (reply) => {
         if (operation !== this.operation) return;
         const rows = Array.isArray(reply.data) ? rowsOf<ScenicItem>(reply.data) : null;
@@ -369,9 +375,12 @@ export default class MapView extends React.Component<Props, State> {
 
   _requestMarkerDetail(id: string): void {
     const operation = this.operation;
+    const press = this.markerPress;
     const show = () => {
+      // A card for a marker the user has left since would stand under the camera on another one.
+      if (operation !== this.operation || press !== this.markerPress) return;
       const short = mapPageStore.getShort(id);
-      if (operation === this.operation && hasId(short)) this.scenPoint?.updateData({ ...short });
+      if (hasId(short)) this.scenPoint?.updateData({ ...short });
     };
     if (mapPageStore.getShort(id)) {
       show();
@@ -552,6 +561,7 @@ export default class MapView extends React.Component<Props, State> {
 
   private onMarkerPress = (e: MapEvent<MarkerPress>): void => {
     const { id, type, coordinate } = e.nativeEvent;
+    this.markerPress += 1;
     this.isSceneLoading = true;
     if (type === 'search') {
       AMapSearchBridge.doSearchPoiID(id, (poi: PoiDetail) => {
@@ -578,8 +588,9 @@ export default class MapView extends React.Component<Props, State> {
 
   private requestFlow(id: string): void {
     const operation = this.operation;
+    const press = this.markerPress;
     request<ScenicFlow>(buildQuery(scenic_flow, { id }), {}).then((flow) => {
-      if (operation === this.operation) this.personWindow?.setData(flow);
+      if (operation === this.operation && press === this.markerPress) this.personWindow?.setData(flow);
     });
   }
 
