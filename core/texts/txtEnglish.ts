@@ -253,7 +253,7 @@ export const txtEnglish: TextTable = {
     empty_input: 'Please enter the beginning and end points',
     search: 'Search',
     search_his: 'Search History',
-    clean_search_his: 'Clear search history',
+    clean_search_his: 'Search History',
     cur_location: 'Current position',
     kilometer: 'km',
     meter: 'm',

@@ -177,8 +177,24 @@ describe('English replies', () => {
     ['/api/article/list', { cate: '511_en', isHead: '1' }],
     ['/api/scenicArea/listPage', { keyword: '景区景点', word: 'true', info: 'like', condition: 'or', page: '1', pageSize: '3' }],
     ['/api/article/detail', { id: '3101' }],
+    ['/api/article/detail', { id: '4001' }],
+    ['/api/article/category', { id: '591_en' }],
+    ['/api/article/listPage', { cate: '592_en', pageNo: '1', pageSize: '10' }],
+    ['/api/trip/detail', { id: '5001' }],
+    ['/api/scenicArea/listPage', { keyword: '景区景点', info: 'list', pageNo: '1', pageSize: '10' }],
+    ['/api/scenicArea/listPage', { keyword: '海滨沙滩', info: 'list', pageNo: '1', pageSize: '10' }],
+    ['/api/scenicArea/listPage', { keyword: '景区景点', type: '1', word: 'true', info: 'base', condition: 'or' }],
+    ['/api/scenicArea/listByIds', { ids: '101' }],
+    ['/api/scenicArea/brief', {}],
+    ['/api/scenicArea/routes', { id: '101' }],
+    ['/api/scenicArea/propCategory', {}],
+    ['/api/cityMusic/category', {}],
+    ['/api/cityMusic/list', { pageNo: '1', pageSize: '10' }],
+    ['/api/scenicArea/vrCategory', {}],
+    ['/api/scenicArea/vrList', { pageNo: '1', pageSize: '10' }],
   ] as const)('%s carries English texts only', async (path, fields) => {
-    const reply = await call(path, 1, { ...fields }, path === '/api/article/list' ? { ...fields } : {});
+    const query = path === '/api/article/list' ? { ...fields } : path === '/api/scenicArea/brief' ? { id: '3101' } : {};
+    const reply = await call(path, 1, { ...fields }, query);
     expect(reply.errCode ?? 0).toBe(0);
     expect(chineseTexts(reply.data)).toEqual([]);
   });
