@@ -1,7 +1,7 @@
 // Draws the pictures of the local content server's home data (devserver/static/home): the menu
 // icons, the hot-recommendation, theme, trip, headline and scenic pictures (no text, so one picture
 // serves both languages) and the carousel ads, whose titles are drawn in the browser, in Chinese
-// (ad<n>.png) and in English (ad<n>_en.png). The two faces are left as they are.
+// (ad<n>.png) and in English (ad<n>_en.png), and the two author faces.
 // Run: node scripts/makeHomePictures.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -68,6 +68,18 @@ menus.forEach((m, n) => {
   if (name && !icons.has(name)) icons.set(name, menuIcon(n, hexColour(m.color, hsl((n * 47) % 360, 0.6, 0.5))));
 });
 for (const [name, png] of icons) writeFileSync(join(dir, `${name}.png`), png);
+
+// The faces: a head and shoulders on a round ground.
+const face = (ground) => {
+  const round = disc(0.5, 0.5, 0.5);
+  return draw(100, [
+    [ground, round],
+    [W, (u, v) => disc(0.5, 0.4, 0.17)(u, v)],
+    [W, (u, v) => round(u, v) && disc(0.5, 0.98, 0.33)(u, v)],
+  ]);
+};
+writeFileSync(join(dir, 'face_official.png'), face([0, 147, 229]));
+writeFileSync(join(dir, 'face_demo.png'), face([233, 131, 62]));
 
 const SCENES = [
   ['hot', [201, 202, 203, 204, 205], 702, 375],
