@@ -51,12 +51,20 @@ async function expectOpened(page: Page, expected: string): Promise<void> {
   await expect(page.getByTestId('LoadingPicture')).toHaveCount(0);
 }
 
-/** The map draws something: markers, the traffic layer or the heat layer. */
+/** The map draws something in view: a marker, the traffic layer or the heat layer. */
 async function expectMapShowsSomething(page: Page): Promise<void> {
   const map = page.getByTestId('MapView-map');
   await expect
-    .poll(async () => map.locator('[data-testid^="amap-marker-"], [data-testid="amap-traffic"], [data-testid="amap-heat"]').count())
-    .toBeGreaterThan(0);
+    .poll(async () => {
+      if ((await map.getByTestId('amap-traffic').count()) > 0 || (await map.getByTestId('amap-heat').count()) > 0) return true;
+      const box = (await map.boundingBox())!;
+      for (const marker of await map.locator('[data-testid^="amap-marker-"]').all()) {
+        const b = await marker.boundingBox();
+        if (b && b.x + b.width > box.x && b.x < box.x + box.width && b.y + b.height > box.y && b.y < box.y + box.height) return true;
+      }
+      return false;
+    })
+    .toBe(true);
 }
 
 /** The title of the page that the web view of the top screen shows, by the page's address. */
@@ -145,7 +153,7 @@ for (const lang of ['CN', 'EN'] as const) {
     expect(contentErrors(errors)).toEqual([]);
   });
 
-  test(`${lang}: every tile of the map page's grid draws on the map or opens a screen with content`, async ({ page }) => {
+  test(`${lang}: every tile of the map page's grid draws in view on the map or opens a screen with content`, async ({ page }) => {
     test.setTimeout(120_000);
     const errors = watchErrors(page);
     const home = await openHome(page, lang);

@@ -192,7 +192,7 @@ describe('English replies', () => {
     ['/api/cityMusic/list', { pageNo: '1', pageSize: '10' }],
     ['/api/scenicArea/vrCategory', {}],
     ['/api/scenicArea/vrList', { pageNo: '1', pageSize: '10' }],
-  ] as const)('%s carries English texts only', async (path, fields) => {
+  ] as [string, Record<string, string>][])('%s carries English texts only', async (path, fields) => {
     const query = path === '/api/article/list' ? { ...fields } : path === '/api/scenicArea/brief' ? { id: '3101' } : {};
     const reply = await call(path, 1, { ...fields }, query);
     expect(reply.errCode ?? 0).toBe(0);
