@@ -52,7 +52,7 @@ test('the link line opens WebLink only when the article has both its text and ad
   const navigation = open({ id: 4001 });
   fireEvent.press(await screen.findByTestId('NewsDetail-link'));
   const push = navigation.dispatch.mock.calls[0][0];
-  expect(push.payload).toMatchObject({ name: 'WebLink', params: { uri: expect.stringMatching(/\/pages\/link\.html$/) } });
+  expect(push.payload).toMatchObject({ name: 'WebLink', params: { uri: expect.stringMatching(/\/pages\/ferry\.html$/) } });
   screen.unmount();
   open({ id: 4002 });
   await screen.findByTestId('NewsDetail-likeCount');

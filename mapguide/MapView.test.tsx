@@ -235,6 +235,20 @@ describe('MapView menus', () => {
     expect(screen.queryByTestId('MapView-list')).toBeNull();
     expect(screen.queryByTestId('MapView-jieshao')).toBeNull();
   });
+
+  it('creates the weather window hidden and hides it again on every move of the map', async () => {
+    const { page } = await openMap();
+    const weather = (page as unknown as { weatherInfoWnd: { show(): void; getVisible(): boolean } }).weatherInfoWnd;
+    expect(weather.getVisible()).toBe(false);
+    expect(screen.queryByTestId('WeatherInfoWnd')).toBeNull();
+    for (const move of [() => amapViewSim.pan(40, 0), () => amapViewSim.zoom(1)]) {
+      act(() => weather.show());
+      expect(screen.getByTestId('WeatherInfoWnd')).toBeTruthy();
+      act(move);
+      expect(weather.getVisible()).toBe(false);
+      expect(screen.queryByTestId('WeatherInfoWnd')).toBeNull();
+    }
+  });
 });
 
 describe('MapView item list', () => {

@@ -63,6 +63,7 @@ import ScenPoint from './ScenPoint';
 import TitleDaolan from './TitleDaolan';
 import TopMenus, { type StripItem } from './TopMenus';
 import VoiceSimpleMenu from './VoiceSimpleMenu';
+import WeatherInfoWnd from './WeatherInfoWnd';
 
 const backIcon = require('../imgs/new_icons/back.png');
 const dropDownIcon = require('../imgs/new_icons/arrow_down.png');
@@ -160,6 +161,8 @@ export default class MapView extends React.Component<Props, State> {
   private scenPoint: ScenPoint | null = null;
   private voiceBar: VoiceSimpleMenu | null = null;
   private introduceWnd: IntroduceWnd | null = null;
+  /** Created for the page and hidden on every move of the map; no control of the page shows it. */
+  private weatherInfoWnd: WeatherInfoWnd | null = null;
   private routeWindow: RouteWindow | null = null;
   private personWindow: PersonWindow | null = null;
   private busSearchWnd: BusSearchWnd | null = null;
@@ -547,6 +550,7 @@ export default class MapView extends React.Component<Props, State> {
   // --- map events ------------------------------------------------------------------------------
 
   private onMove = (): void => {
+    this.weatherInfoWnd?.hide();
     this.introduceWnd?.setVisible(false);
     this.routeWindow?.setVisible(false);
     this.busLineWnd?.setVisible(false);
@@ -873,6 +877,11 @@ export default class MapView extends React.Component<Props, State> {
             this.busSearchWnd = r;
           }}
           onWndClick={() => this.onButtonClicked('checkLines')}
+        />
+        <WeatherInfoWnd
+          ref={(r) => {
+            this.weatherInfoWnd = r;
+          }}
         />
         <ShareWnd
           ref={(r) => {

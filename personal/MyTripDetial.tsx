@@ -11,6 +11,7 @@ import { AMapBusBridge } from '../mapguide/AMapBusBridge';
 import { CachedPicture } from '../widgets/CachedPicture';
 import { HeadBar } from '../widgets/HeadBar';
 import { type MyTripDays, tripDayTitle, tripDaysOf, tripExcelDataOf, tripStopKey } from './myTripDays';
+import FittedImage from './FittedImage';
 import { TripCover } from './MyTripList';
 import { MyTripCatalogWnd, MyTripMoreWnd } from './MyTripWnds';
 import type { PersonalScreenProps } from './screenProps';
@@ -48,6 +49,7 @@ type State = {
 /** A load that starts this soon after the previous one is dropped. */
 const LOAD_GUARD_MS = 200;
 const defaultAvatar = require('../imgs/mine/default_avatar.png');
+const defaultTripCover = require('../imgs/mytrip/default_cover.png');
 
 /**
  * One of the user's own trips as a plan by days: author, cover, title, preface, an overview of the
@@ -167,11 +169,13 @@ export default class MyTripDetial extends React.Component<PersonalScreenProps<My
         </View>
         {items.map((item, i) =>
           item?.type === ZujiItemType.picture ? (
-            item.value ? (
-              <CachedPicture key={i} uri={pictureAddress(item.value)} style={styles.picture} resizeMode="contain" />
-            ) : (
-              <TripCover key={i} style={styles.picture} />
-            )
+            <View key={i} style={styles.picture}>
+              <FittedImage
+                testID={`MyTripDetial-picture-${key}-${i}`}
+                width={wndWidth - 20}
+                source={item.value ? pictureAddress(item.value) : defaultTripCover}
+              />
+            </View>
           ) : (
             <Text key={i} style={styles.text}>
               {item?.value || ' '}
@@ -298,7 +302,7 @@ const styles = StyleSheet.create({
   stopName: { flex: 1, marginLeft: 8, fontSize: 16, color: text_black },
   arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   arrowIcon: { width: 14, height: 14 },
-  picture: { width: wndWidth - 20, height: 200, marginHorizontal: 10, marginTop: 10 },
+  picture: { marginHorizontal: 10, marginTop: 10 },
   text: { marginTop: 10, paddingHorizontal: 20, fontSize: 16, lineHeight: 24, color: text_black },
   timeRow: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   timeBox: {

@@ -177,7 +177,7 @@ export const newsRoutes: Record<string, Handler> = {
     const out: Row = { ...row, content: body(String(row.title), req.lang), like_count: likes === 0 ? '' : String(likes) };
     if (id === '4001') {
       out.link_name = req.lang === 1 ? 'Ferry timetable' : '查看渡轮时刻表';
-      out.link_url = `${req.origin}/pages/link.html`;
+      out.link_url = `${req.origin}/pages/${req.lang === 1 ? 'ferry_en' : 'ferry'}.html`;
     }
     // A link text without an address shows no link line.
     if (id === '4002') {

@@ -13,6 +13,7 @@ import { handleBackPress } from '../../core/backHandler';
 import { Navigator, navigationRef } from '../../core/Navigator';
 import { request } from '../../core/request';
 import { ARTICLE_ROW_HEIGHT, ArticleRow } from '../../content/ArticleList';
+import NewsMoreWnd from '../../content/NewsMoreWnd';
 import { defaultMapCentre } from '../../core/settings';
 import type { MenuItem as HarnessMenuItem } from '../../core/HomePageStore';
 import { setLan } from '../../core/globals';
@@ -36,6 +37,7 @@ import { HtmlView } from '../../widgets/HtmlView';
 import { scenicShareLink } from '../../widgets/shareLink';
 import ShareWnd from '../../widgets/ShareWnd';
 import { ToastHost } from '../../widgets/ToastHost';
+import MineSetting from '../../personal/MineSetting';
 import { TransportHarness } from './TransportHarness';
 
 /**
@@ -48,7 +50,9 @@ import { TransportHarness } from './TransportHarness';
  * `?c=route&name=R&params=JSON` the app's stack on a start page whose button opens route R (for
  * the screens that no control of the app opens), `?c=zuji` the app's stack with the ways into
  * the footprint editor that its lists will offer (`&id=N`: also the draft N, in the footprint or
- * the trip editor; `window.__pressBackKey()` presses the hardware back key).
+ * the trip editor; `window.__pressBackKey()` presses the hardware back key), `?c=newsmore` the
+ * article more sheet (`&lang=EN` in English). The route harness also opens `MineSetting`, a page
+ * that no screen of the app opens (`params` {"isLIn": true} for a signed-in opener).
  */
 
 function MapHarness() {
@@ -260,6 +264,28 @@ function MapWindowsHarness() {
   );
 }
 
+/** The article more sheet, with a button that shows it and a log of the actions it calls. */
+function NewsMoreHarness() {
+  const sheet = useRef<NewsMoreWnd>(null);
+  const [log, setLog] = useState<string[]>([]);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    setLan(new URLSearchParams(window.location.search).get('lang') === 'EN' ? 'EN' : 'CN');
+    setReady(true);
+  }, []);
+  if (!ready) return null;
+  const add = (line: string) => setLog((l) => [...l, line]);
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable testID="openMore" onPress={() => sheet.current?.setVisible(true)} style={{ height: 40, justifyContent: 'center' }}>
+        <Text>more</Text>
+      </Pressable>
+      <Log lines={log} />
+      <NewsMoreWnd ref={sheet} onLeftClick={() => add('left')} onCenterClick={() => add('center')} onRightClick={() => add('right')} />
+    </View>
+  );
+}
+
 const HarnessStack = createStackNavigator();
 
 /** The start page of the route harness: one button that opens the route named in the address. */
@@ -313,6 +339,7 @@ function RouteHarness() {
           {routeNames.map((route) => (
             <HarnessStack.Screen key={route} name={route} component={getComponent(route)!} />
           ))}
+          <HarnessStack.Screen name="MineSetting" component={MineSetting as unknown as React.ComponentType} />
         </HarnessStack.Navigator>
       </NavigationContainer>
       <ToastHost />
@@ -429,6 +456,7 @@ function Harness() {
         mapwnd: MapWindowsHarness,
         route: RouteHarness,
         zuji: ZujiHarness,
+        newsmore: NewsMoreHarness,
       } as Record<string, () => React.JSX.Element | null>
     )[which ?? ''] ??
     MapHarness;

@@ -7,6 +7,9 @@ import type { AMapViewHandle, AMapViewProps, HeatOverlay, MapOverlay } from './t
  * projection (Web Mercator, 256 px tiles), what is drawn, the gestures and the events they send.
  */
 
+/** A point with a position, as markers are. */
+type LatLngPoint = { lat: number; lng: number };
+
 export type Camera = { latitude: number; longitude: number; zoom: number };
 export type DrawnMarker = MapMarker & {
   /** "app" for markers the app asked for, "native" for the view's own search results. */
@@ -346,6 +349,7 @@ export class MapViewModel implements AMapViewHandle {
     animation.timer = setTimeout(() => step(1), moved ? ms / steps : 0);
   }
 
+  /** A whole list (`flag` true) that lies out of view brings the camera to it, as a native view does. */
   updateMarkerPos(markers: MapMarker[], flag: boolean): void {
     const added = markers.map((m): DrawnMarker => ({ ...m, id: String(m.id), type: String(m.type), origin: 'app' }));
     const key = (m: DrawnMarker) => `${m.type}\u0000${m.id}`;
@@ -353,6 +357,29 @@ export class MapViewModel implements AMapViewHandle {
     const kept = this.drawing.markers.filter((m) => (flag ? m.origin !== 'app' : !addedKeys.has(key(m))));
     this.drawing.markers = [...kept, ...added];
     this.changed();
+    if (flag) this.bringIntoView(added);
+  }
+
+  /**
+   * When none of `points` is in view, moves the camera to the middle of them, zoomed out as far
+   * as needed (never in) for all of them to fit.
+   */
+  private bringIntoView(points: readonly LatLngPoint[]): void {
+    const shown = points.filter((p) => Number.isFinite(p.lat) && Number.isFinite(p.lng));
+    if (shown.length === 0 || this.width <= 0 || this.height <= 0) return;
+    const inView = (p: LatLngPoint) => {
+      const { x, y } = this.project(p.lat, p.lng);
+      return x >= 0 && x <= this.width && y >= 0 && y <= this.height;
+    };
+    if (shown.some(inView)) return;
+    const lats = shown.map((p) => p.lat);
+    const lngs = shown.map((p) => p.lng);
+    const [south, north, west, east] = [Math.min(...lats), Math.max(...lats), Math.min(...lngs), Math.max(...lngs)];
+    let zoom = this.camera.zoom;
+    const fits = (z: number) =>
+      worldX(east, z) - worldX(west, z) <= this.width * 0.8 && worldY(south, z) - worldY(north, z) <= this.height * 0.8;
+    while (zoom > MIN_ZOOM && !fits(zoom)) zoom = Math.max(MIN_ZOOM, zoom - 1);
+    this.animateToRegion((south + north) / 2, (west + east) / 2, zoom, 400);
   }
 
   clearMarker(type?: string): void {
@@ -365,6 +392,7 @@ export class MapViewModel implements AMapViewHandle {
     const kept = this.drawing.markers.filter((m) => !(m.origin === 'native' && m.type === type));
     this.drawing.markers = [...kept, ...markers.map((m): DrawnMarker => ({ ...m, type, origin: 'native' }))];
     this.changed();
+    this.bringIntoView(markers);
   }
 
   addLine(lines: LatLng[][], colour: string): void {

@@ -83,6 +83,33 @@ describe('simulated AMap view', () => {
     expect(screen.getByTestId('amap-marker-3-11')).toBeTruthy();
   });
 
+  it.each([
+    ['a whole list out of view brings it into view, zooming out to fit it', true, 0.2, true],
+    ['a whole list with a marker in view leaves the camera', true, 0, false],
+    ['markers added to those shown leave the camera', false, 0.2, false],
+  ])('%s', (_name, flag, off, moves) => {
+    const { ref } = mount();
+    fireEvent(screen.getByTestId('amap-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    const markers = [
+      { id: '1', type: '2', scale: 1, icon: 'marker2', lat: centre.latitude + off, lng: centre.longitude + off },
+      { id: '2', type: '2', scale: 1, icon: 'marker2', lat: centre.latitude + off + 0.1, lng: centre.longitude + off - 0.1 },
+    ];
+    act(() => ref.current!.updateMarkerPos(markers, flag));
+    act(() => jest.runAllTimers());
+    const camera = amapViewSim.drawn()!.camera;
+    if (!moves) {
+      expect(camera).toMatchObject({ ...centre, zoom: 13 });
+      return;
+    }
+    expect(camera.latitude).toBeCloseTo(centre.latitude + off + 0.05, 6);
+    expect(camera.longitude).toBeCloseTo(centre.longitude + off - 0.05, 6);
+    expect(camera.zoom).toBeLessThan(13);
+    for (const m of markers) {
+      const { x, y } = amapViewSim.view()!.project(m.lat, m.lng);
+      expect(x >= 0 && x <= 390 && y >= 0 && y <= 600).toBe(true);
+    }
+  });
+
   it('a marker press reports the id and type it was drawn with, and its position', () => {
     const { ref, events } = mount();
     const lat = centre.latitude + 0.001;
