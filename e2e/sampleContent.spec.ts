@@ -20,12 +20,6 @@ async function openHome(page: Page, lang: Lang): Promise<Locator> {
   return home;
 }
 
-/**
- * The page errors of a journey, less the chunk loader's "Requiring unknown module" that a quick
- * run through many screens meets now and then (a fault of its own, not of the sample content).
- */
-const contentErrors = (errors: string[]) => errors.filter((e) => !/Requiring unknown module/.test(e));
-
 const testIds = (list: Locator) => list.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
 
 /** The control that leaves each screen a menu may open. */
@@ -150,7 +144,7 @@ for (const lang of ['CN', 'EN'] as const) {
     home = page.getByTestId('HomeFragment');
     await expect(home.getByTestId(/^HomeMenu-/)).toHaveCount(10);
     expect(await testIds(home.getByTestId(/^HomeMenu-/))).toEqual(GRID);
-    expect(contentErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   test(`${lang}: every tile of the map page's grid draws in view on the map or opens a screen with content`, async ({ page }) => {
@@ -169,7 +163,7 @@ for (const lang of ['CN', 'EN'] as const) {
       await leave(page, expected);
       await expect(page.getByTestId('MapView-map')).toBeInViewport();
     }
-    expect(contentErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   test(`${lang}: sample links lead to the pages they name, introductions open their article, and search ignores case`, async ({ page }) => {
@@ -213,6 +207,6 @@ for (const lang of ['CN', 'EN'] as const) {
       await search.getByTestId('SearchView-input').press('Enter');
       await expect(search.getByTestId(`SearchResult-${id}`)).toBeVisible();
     }
-    expect(contentErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 }
