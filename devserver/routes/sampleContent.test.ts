@@ -13,7 +13,7 @@ import { routeTable } from '../routeTable';
 type Menu = Record<string, any>;
 
 function request(path: string, lang: 0 | 1, fields: Record<string, string> = {}, query: Record<string, string> = {}): DevRequest {
-  return { path, query, fields: { ...fields, lang: String(lang) }, json: undefined, files: [], lang, contentType: '', origin: 'http://host', cookies: {} };
+  return { path, query, fields: { ...fields, lang: String(lang) }, json: undefined, files: [], lang, contentType: '', origin: 'http://host', cookies: {}, client: '127.0.0.1' };
 }
 
 async function call(path: string, lang: 0 | 1, fields: Record<string, string> = {}, query: Record<string, string> = {}): Promise<DevReply> {
