@@ -206,7 +206,8 @@ for (const [lang, fault] of [
     await setFault('/api/scenicArea/listPage', fault);
     await pickRoot(page, 11);
     await expect(page.getByText(MAP_TEXTS[lang].nothing).first()).toBeVisible();
-    await expect(page.getByTestId(/^amap-marker-/)).toHaveCount(0);
+    // Markers, not the layer that holds them.
+    await expect(page.getByTestId(/^amap-marker-(?!layer$)/)).toHaveCount(0);
   });
 }
 
