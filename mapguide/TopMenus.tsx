@@ -182,7 +182,7 @@ export default class TopMenus extends React.Component<Props, State> {
 
   render(): React.ReactNode {
     return (
-      <View style={styles.strip} testID={this.props.testID ?? 'TopMenus'}>
+      <View style={styles.strip} testID={this.props.testID ?? 'TopMenus'} accessibilityRole="tablist">
         <FlatList
           ref={this.list}
           testID={`${this.props.testID ?? 'TopMenus'}-list`}
