@@ -10,6 +10,8 @@ export const txtLabels = {
   close: { CN: '关闭', EN: 'Close' },
   more: { CN: '更多', EN: 'More' },
   route: { CN: '路线', EN: 'Route' },
+  play: { CN: '播放', EN: 'Play' },
+  pause: { CN: '暂停', EN: 'Pause' },
 } as const satisfies Record<string, Readonly<Record<LanguageType, string>>>;
 
 export type LabelKey = keyof typeof txtLabels;
