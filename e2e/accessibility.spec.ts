@@ -44,9 +44,25 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 160)}`));
 }
 
-const SCREENS: [string, (page: Page, lang: Lang) => Promise<void>][] = [
-  ['the guide page', openGuide],
-  ['the home tab', openHome],
+type Role = 'button' | 'tab';
+/** A control that assistive technology reaches by its role and name, or (`false`) does not reach. */
+type Reach = [role: Role, names: Record<Lang, string>, reached: boolean];
+
+const BACK = { CN: '返回', EN: 'Back' };
+const HOME_TAB = { CN: '主页', EN: 'Home' };
+const MAP_SEARCH = { CN: '搜索', EN: 'Search' };
+
+const SCREENS: [string, (page: Page, lang: Lang) => Promise<void>, Reach[]][] = [
+  ['the guide page', openGuide, [['button', { CN: '进入', EN: 'Enter' }, true]]],
+  [
+    'the home tab',
+    openHome,
+    // The map page lies beside the tab bar in the pager, off screen.
+    [
+      ['tab', HOME_TAB, true],
+      ['button', MAP_SEARCH, false],
+    ],
+  ],
   [
     'the map page',
     async (page, lang) => {
@@ -54,6 +70,11 @@ const SCREENS: [string, (page: Page, lang: Lang) => Promise<void>][] = [
       await page.getByTestId('HomeMenu-14').click();
       await expect(page.getByTestId('MapView-map')).toBeInViewport();
     },
+    [
+      ['button', MAP_SEARCH, true],
+      ['button', { CN: '我的位置', EN: 'My Location' }, true],
+      ['tab', HOME_TAB, false],
+    ],
   ],
   [
     'the scenic list',
@@ -62,6 +83,10 @@ const SCREENS: [string, (page: Page, lang: Lang) => Promise<void>][] = [
       await page.getByTestId('HomeMenu-11').click();
       await expect(page.getByTestId('ScenicList').getByTestId('ScenicCard-101')).toBeVisible();
     },
+    [
+      ['button', BACK, true],
+      ['button', { CN: '搜索', EN: 'Search' }, true],
+    ],
   ],
   [
     'the scenic detail',
@@ -72,6 +97,7 @@ const SCREENS: [string, (page: Page, lang: Lang) => Promise<void>][] = [
       await expect(page.getByTestId('SceneDetail').getByTestId('SceneDetail-cover')).toBeVisible();
       await expect(page.getByTestId('SceneDetail').getByTestId('BottomWnd-zan')).toHaveText(/^\d+$/);
     },
+    [['button', { CN: '分享', EN: 'Share' }, true]],
   ],
   [
     'the sign-in screen',
@@ -81,14 +107,20 @@ const SCREENS: [string, (page: Page, lang: Lang) => Promise<void>][] = [
       await page.getByTestId('MineFragment').getByTestId('mine-login').click();
       await expect(page.getByTestId('screen-login').getByTestId('account-password')).toBeVisible();
     },
+    [['button', BACK, true]],
   ],
 ];
 
 for (const lang of ['CN', 'EN'] as const) {
-  for (const [name, open] of SCREENS) {
+  for (const [name, open, reach] of SCREENS) {
     test(`${lang}: ${name} has no serious accessibility violation, and the page is in the interface language`, async ({ page }) => {
       await open(page, lang);
       await expect.soft(page.locator('html')).toHaveAttribute('lang', lang === 'CN' ? 'zh-CN' : 'en');
+      for (const [role, names, reached] of reach) {
+        const control = page.getByRole(role, { name: names[lang], exact: true });
+        if (reached) await expect.soft(control.first()).toBeAttached();
+        else await expect.soft(control).toHaveCount(0);
+      }
       expect(await seriousViolations(page)).toEqual([]);
     });
   }

@@ -111,8 +111,10 @@ export default class BottomWnd extends React.Component<Props, State> {
           <TouchableOpacity
             testID="BottomWnd-share"
             accessibilityRole="button"
-            accessibilityLabel={getTxt('scene', 'share')}
-            style={[styles.item, { width: itemWidth }]} onPress={this.onShare}>
+            accessibilityLabel={getTxt('news', 'share')}
+            style={[styles.item, { width: itemWidth }]}
+            onPress={this.onShare}
+          >
             <Image source={shareIcon} style={styles.shareIcon} />
           </TouchableOpacity>
           <TouchableOpacity testID="BottomWnd-like" style={[styles.item, { width: itemWidth }]} onPress={this.onLike}>
