@@ -38,6 +38,10 @@ describe('HeadBar', () => {
     act(() => ref.current?.toggleIcons(['right'], false));
     expect(screen.getByTestId('headbar-left').props.accessibilityLabel).toBeUndefined();
     expect(screen.getByTestId('headbar-right').props.accessibilityLabel).toBeUndefined();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    // A left slot that shows nothing is no button at all.
+    render(<HeadBar isLeftIconShow={false} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
   it('goes one screen back from the left slot unless the screen handles it', () => {

@@ -164,6 +164,8 @@ export class HeadBar extends React.Component<HeadBarProps, HeadBarState> {
     const height = (p.headHeight ?? 48) + headBarPt;
     this.drawnLanguage = languageType;
     const leftIconOnly = p.leftIcon !== undefined && s.isLeftIconShow && !p.leftText;
+    // A left slot that shows nothing (the tab pages' bars) is no button to a screen reader or the Tab key.
+    const leftEmpty = !leftIconOnly && !p.leftText;
     const rightName = p.rightIcon !== undefined && s.isRightIconShow && !p.rightText ? p.rightLabel : undefined;
     return (
       <View
@@ -177,7 +179,8 @@ export class HeadBar extends React.Component<HeadBarProps, HeadBarState> {
       >
         <TouchableOpacity
           testID="headbar-left"
-          accessibilityRole="button"
+          accessibilityRole={leftEmpty ? undefined : 'button'}
+          focusable={!leftEmpty}
           accessibilityLabel={leftIconOnly ? (p.leftLabel ?? getTxt('com', 'back')) : undefined}
           onPress={this.onLeftPress}
           style={p.leftStyle ?? styles.left}
