@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { runAfterTransition } from '../core/afterTransition';
 import { addOverlayBackHandler } from '../core/backHandler';
+import { getLabel } from '../core/texts/txtLabels';
 import { wndHeight, wndWidth } from '../core/windowSize';
 import { loadSharedCode } from './chunkLoading';
 import { leaveGuide } from './guidePages';
@@ -111,7 +112,13 @@ export default class GuideView extends React.Component<object, State> {
             <View key={i} style={styles.page} testID={`guidePage${i}`}>
               <Image source={source} style={styles.picture} resizeMode="stretch" />
               {i === PICTURES.length - 1 ? (
-                <Pressable style={styles.arrow} onPress={() => this.end(false)} testID="guideArrow" accessibilityRole="button">
+                <Pressable
+                  style={styles.arrow}
+                  onPress={() => this.end(false)}
+                  testID="guideArrow"
+                  accessibilityRole="button"
+                  accessibilityLabel={getLabel('enter')}
+                >
                   <Image source={require('../imgs/guideImgs/arrow.png')} style={styles.arrowImg} />
                 </Pressable>
               ) : null}

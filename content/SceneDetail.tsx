@@ -271,6 +271,8 @@ export default function SceneDetail({ navigation, route }: ScreenProps<SceneDeta
           {showMap ? (
             <TouchableOpacity
               testID="SceneDetail-map"
+              accessibilityRole="button"
+              accessibilityLabel={getTxt('map', 'daolan')}
               onPress={() => operate(OperateType.TYPE_2, { props: { navigation } }, d.id, undefined, undefined, { src: 'SceneDetail' })}
             >
               <Image source={mapIcon} style={styles.mapButton} />
@@ -356,7 +358,13 @@ export default function SceneDetail({ navigation, route }: ScreenProps<SceneDeta
     <View style={styles.page} testID="SceneDetail">
       {detail === null ? <LoadingPicture /> : renderContent(detail)}
       {detail !== null ? (
-        <TouchableOpacity testID="SceneDetail-back" style={styles.roundBack} onPress={() => navigation.goBack()}>
+        <TouchableOpacity
+          testID="SceneDetail-back"
+          accessibilityRole="button"
+          accessibilityLabel={getTxt('com', 'back')}
+          style={styles.roundBack}
+          onPress={() => navigation.goBack()}
+        >
           <Image source={backIcon} style={styles.roundBackIcon} />
         </TouchableOpacity>
       ) : null}

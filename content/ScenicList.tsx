@@ -150,7 +150,12 @@ export default function ScenicList({ navigation, route }: ScreenProps<ScenicList
         centerClick={() => grid.current?.setVisible(!grid.current.getVisible())}
       />
       <View style={styles.corner}>
-        <TouchableOpacity testID="ScenicList-search" style={styles.cornerButton} onPress={() => navigate(navigation, 'searchView')}>
+        <TouchableOpacity
+          testID="ScenicList-search"
+          accessibilityRole="button"
+          accessibilityLabel={getTxt('bus', 'search')}
+          style={styles.cornerButton}
+          onPress={() => navigate(navigation, 'searchView')}>
           <Image source={searchIcon} style={styles.searchIcon} />
         </TouchableOpacity>
         <TouchableOpacity testID="ScenicList-guide" style={styles.cornerButton} onPress={onGuide}>

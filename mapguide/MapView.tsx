@@ -26,6 +26,7 @@ import { request } from '../core/request';
 import { rowsOf } from '../core/rows';
 import { busMenuId, cityName, defaultMapCentre } from '../core/settings';
 import { homePageStore, mapPageStore } from '../core/stores';
+import { getLabel } from '../core/texts/txtLabels';
 import type { CameraRegion, MapMarker, PoiDetail } from '../platform/amap/types';
 import { AMapView } from '../platform/amapView';
 import type { AMapViewHandle, MapEvent, MarkerPress } from '../platform/amapView/types';
@@ -790,7 +791,12 @@ export default class MapView extends React.Component<Props, State> {
         ) : (
           <View style={styles.map} />
         )}
-        <TouchableOpacity testID="MapView-center" style={styles.centre} onPress={() => this.onButtonClicked('center')}>
+        <TouchableOpacity
+          testID="MapView-center"
+          accessibilityRole="button"
+          accessibilityLabel={getTxt('bus', 'my_location')}
+          style={styles.centre}
+          onPress={() => this.onButtonClicked('center')}>
           <Image source={centreIcon} style={styles.centreIcon} />
         </TouchableOpacity>
         {isBus ? (
@@ -820,6 +826,7 @@ export default class MapView extends React.Component<Props, State> {
               this.searchButton = r;
             }}
             testID="MapView-search"
+            accessibilityLabel={getTxt('bus', 'search')}
             source={searchIcon}
             containerStyle={styles.searchButton}
             imgStyle={styles.searchIcon}
@@ -832,6 +839,7 @@ export default class MapView extends React.Component<Props, State> {
               this.routeButton = r;
             }}
             testID="MapView-route"
+            accessibilityLabel={getLabel('route')}
             source={routePictures[lang]}
             containerStyle={styles.columnButton}
             imgStyle={styles.columnIcon}
@@ -842,6 +850,7 @@ export default class MapView extends React.Component<Props, State> {
               this.introButton = r;
             }}
             testID="MapView-jieshao"
+            accessibilityLabel={getTxt('map', 'introduce')}
             source={introPictures[lang]}
             containerStyle={styles.columnButton}
             imgStyle={styles.columnIcon}

@@ -194,7 +194,7 @@ export default class TopMenus extends React.Component<Props, State> {
 
   render(): React.ReactNode {
     return (
-      <View style={styles.strip} testID={this.props.testID ?? 'TopMenus'}>
+      <View style={styles.strip} testID={this.props.testID ?? 'TopMenus'} accessibilityRole="tablist">
         {/* A level has a few items: all of them are drawn, so any of them can be scrolled to. */}
         <ScrollView
           ref={this.list}

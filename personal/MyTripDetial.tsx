@@ -5,6 +5,7 @@ import { runAfterTransition } from '../core/afterTransition';
 import { amapGoUri, getTxt, openamap, toastShort, wndWidth } from '../core/globals';
 import { navigate } from '../core/navigation';
 import { productName } from '../core/settings';
+import { getLabel } from '../core/texts/txtLabels';
 import { gray_line, sys_color, text_black, text_gray } from '../core/utils';
 import LoadingPicture from '../content/LoadingPicture';
 import { AMapBusBridge } from '../mapguide/AMapBusBridge';
@@ -250,6 +251,7 @@ export default class MyTripDetial extends React.Component<PersonalScreenProps<My
           navigation={this.props.navigation}
           rightIcon={require('../imgs/mytrip/more.png')}
           rightIconStyle={styles.moreIcon}
+          rightLabel={getLabel('more')}
           rightClick={this.showMore}
         />
         {isLoading ? (

@@ -20,6 +20,7 @@ import { ReplyCode } from '../core/config';
 import { getTxt, headBarPt, toastShort, wndHeight, wndWidth } from '../core/globals';
 import { getRouteHistory, navigate, naviGoBack } from '../core/navigation';
 import { defaultMapCentre } from '../core/settings';
+import { getLabel } from '../core/texts/txtLabels';
 import type { Argb } from '../platform/amap/types';
 import { AMapView } from '../platform/amapView';
 import type { AMapViewHandle } from '../platform/amapView/types';
@@ -422,6 +423,7 @@ export default class ZujiDetail extends React.Component<Props, State> {
           leftClick={this.leave}
           rightIcon={isMine ? moreIcon : undefined}
           rightIconStyle={styles.headMore}
+          rightLabel={getLabel('more')}
           rightClick={isMine ? this.showMore : undefined}
           headStyle={styles.head}
         />
