@@ -172,7 +172,11 @@ for (const [fault, lang, back] of [
     else await expect(page.getByText('网络请求超时！')).toBeVisible();
     await expect(detail.getByTestId('LoadingPicture')).toBeVisible();
 
-    await detail.getByRole('button', { name: back, exact: true }).click();
+    // The round button drawn over the loading screen (the header above it is see-through).
+    const round = detail.getByTestId('zujiDetail-back');
+    await expect(round).toBeVisible();
+    await expect(round).toHaveAccessibleName(back);
+    await round.click();
     await expect(detail).toHaveCount(0);
     await expect(feedRows(page).first()).toBeVisible();
   });
