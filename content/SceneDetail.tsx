@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
-  Linking,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -31,6 +30,7 @@ import { buildQuery } from '../core/query';
 import { request } from '../core/request';
 import { mapPageStore } from '../core/stores';
 import { gray_line, sys_color, text_black, text_gray } from '../core/utils';
+import { openDialer } from '../platform/dialer';
 import BottomWnd from '../widgets/BottomWnd';
 import { HeadBar } from '../widgets/HeadBar';
 import { HtmlView } from '../widgets/HtmlView';
@@ -226,7 +226,7 @@ export default function SceneDetail({ navigation, route }: ScreenProps<SceneDeta
     const isPhone = row.label === getTxt('scene', 'phone');
     const isAddress = row.label === getTxt('scene', 'addr');
     const onPress = isPhone
-      ? () => Linking.openURL(telUri(row.info)).catch(() => undefined)
+      ? () => openDialer(telUri(row.info)).catch(() => undefined)
       : isAddress
         ? () => openamap(sceneRouteUri(detail as Rec))
         : undefined;
