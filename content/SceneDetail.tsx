@@ -286,7 +286,10 @@ export default function SceneDetail({ navigation, route }: ScreenProps<SceneDeta
         <View style={styles.section}>
           <Text style={styles.heading}>{getTxt('scene', 'scene_introduce')}</Text>
           {showall ? (
-            <HtmlView htmlContent={String(d.content ?? '')} />
+            // The view is the window's width: it reaches out over the section's side padding.
+            <View style={styles.introduction}>
+              <HtmlView htmlContent={String(d.content ?? '')} />
+            </View>
           ) : (
             <Text style={styles.intro} numberOfLines={4} testID="SceneDetail-short">
               {String(d.short_content ?? '')}
@@ -380,6 +383,8 @@ export default function SceneDetail({ navigation, route }: ScreenProps<SceneDeta
   );
 }
 
+const SECTION_PAD = 15;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   head: { position: 'absolute', top: 0, left: 0, width: wndWidth },
@@ -413,7 +418,8 @@ const styles = StyleSheet.create({
   badgeText: { color: '#ffffff', fontSize: 13 },
   flex: { flex: 1 },
   mapButton: { width: 45, height: 45 },
-  section: { paddingHorizontal: 15, paddingBottom: 10, borderTopWidth: 8, borderTopColor: '#f5f5f5' },
+  section: { paddingHorizontal: SECTION_PAD, paddingBottom: 10, borderTopWidth: 8, borderTopColor: '#f5f5f5' },
+  introduction: { marginHorizontal: -SECTION_PAD },
   heading: { fontSize: 16, color: text_black, marginVertical: 12 },
   infoRow: { height: 40, flexDirection: 'row', alignItems: 'center' },
   addressRow: { marginTop: 30 },
