@@ -21,12 +21,17 @@ function EmptyHeader() {
   return <View style={styles.noHeader} />;
 }
 
-// Every screen draws its own title bar; the stack neither animates nor swipes. In the browser a
-// card that fills the page would otherwise grow with its content and leave the scrolling to the
-// document: each screen is the window's height there too, and its own scroll view scrolls.
+/**
+ * The card of a screen. In the browser a card that fills the page would otherwise grow with its
+ * content and leave the scrolling to the document: each screen is the window's height there too,
+ * and its own scroll view scrolls.
+ */
+export const stackCardStyle = Platform.select<StackNavigationOptions['cardStyle']>({ web: { flex: 1, overflow: 'hidden' } });
+
+// Every screen draws its own title bar; the stack neither animates nor swipes.
 const screenOptions: StackNavigationOptions = {
   presentation: 'card',
-  cardStyle: Platform.select({ web: { flex: 1, overflow: 'hidden' } }),
+  cardStyle: stackCardStyle,
   headerMode: 'screen',
   header: EmptyHeader,
   headerTintColor: '#333333',
