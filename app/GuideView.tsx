@@ -86,14 +86,8 @@ export default class GuideView extends React.Component<object, State> {
     this.removeBackHandler?.();
     this.removeBackHandler = null;
     leaveGuide();
-    // The check's code is not needed for the first frame: it is fetched as the pages end. In the
-    // browser it sits in the chunk the stack's code shares, which the bundler does not fetch for
-    // it: it is asked once the stack's code is in, never before its chunk has arrived.
-    if (withUpdateCheck) {
-      void import('./AppStack')
-        .then(() => import('./updateCheck'))
-        .then((check) => check.startUpdateCheck());
-    }
+    // The check's code is not needed for the first frame: it is fetched as the pages end.
+    if (withUpdateCheck) void import('./updateCheck').then((check) => check.startUpdateCheck());
   }
 
   render() {

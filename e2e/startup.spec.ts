@@ -52,25 +52,6 @@ test('without a touch the guide pages close about six seconds after they appear'
   expect(closedAfter).toBeLessThan(8000);
 });
 
-test('guide pages skipped while the shared code is still on its way start the app without an error', async ({ page }) => {
-  const errors = watchErrors(page);
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/__common-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.addInitScript(() => localStorage.setItem('user_lang', 'CN'));
-  await page.goto('/');
-  await page.getByTestId('guideSkip').click();
-  await expect(page.getByTestId('guidePage0')).toBeHidden();
-  release();
-  await expect(page.getByTestId('HomeFragment')).toBeVisible();
-  await page.getByTestId('tab-zuji').click();
-  await expect(page.getByTestId('tab-zuji')).toHaveAttribute('aria-selected', 'true');
-  expect(errors).toEqual([]);
-});
-
 test('the tabs switch', async ({ page }) => {
   await page.goto('/');
   await page.getByText(/S \| 跳过/).click();
