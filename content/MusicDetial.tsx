@@ -180,7 +180,10 @@ export default function MusicDetial({ navigation, route }: ScreenProps<MusicDeti
             testID="MusicDetial-slider"
             style={styles.slider}
             minimumValue={0}
-            maximumValue={duration}
+            // Until the piece reports its length there is nothing to seek in: the slider is drawn
+            // disabled over a range of one step, as a range of zero is not a valid one.
+            maximumValue={duration > 0 ? duration : 1}
+            disabled={duration <= 0}
             step={1}
             value={sliderValue}
             minimumTrackTintColor={sys_color}

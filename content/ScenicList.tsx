@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, Text, T
 
 import { runAfterTransition } from '../core/afterTransition';
 import { scenic_listPage } from '../core/config';
-import { getTxt, headBarPt, locationPos, toastShort, wndHeight } from '../core/globals';
+import { getTxt, headBarPt, locationPos, toastShort } from '../core/globals';
 import type { MenuItem } from '../core/HomePageStore';
 import { navigate } from '../core/navigation';
 import { operate, type OperateFrom } from '../core/operate';
@@ -193,8 +193,7 @@ export default function ScenicList({ navigation, route }: ScreenProps<ScenicList
 }
 
 const styles = StyleSheet.create({
-  // The window's height: the stack's card grows with what it holds, and the list must scroll itself.
-  page: { height: wndHeight, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
   corner: { position: 'absolute', top: headBarPt, right: 0, height: 48, flexDirection: 'row', alignItems: 'center' },
   cornerButton: { height: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   searchIcon: { width: 20, height: 20 },

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { clearFaults, setFault, watchErrors } from './support';
 
@@ -71,6 +71,32 @@ test.afterEach(async () => {
   await clearFaults();
 });
 
+/**
+ * The HTML view's document, once its pictures are in, is no wider than its frame: nothing
+ * reaches past the right edge, pictures included.
+ */
+async function expectHtmlFitsItsFrame(page: Page, view: Locator): Promise<void> {
+  const frame = view.locator('iframe').first();
+  // The page has reported its height: the view is taller than its 20 of the start.
+  await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(100);
+  const doc = frame.contentFrame().locator('html');
+  await expect.poll(() => doc.evaluate(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0))).toBe(true);
+  const box = (await frame.boundingBox())!;
+  // The view lies within the window, and is as wide as it.
+  expect(box.x).toBe(0);
+  expect(box.width).toBe(page.viewportSize()!.width);
+  const frameWidth = box.width;
+  const fit = await doc.evaluate((html) => ({
+    scrollWidth: html.scrollWidth,
+    bodyScrollWidth: document.body.scrollWidth,
+    pictures: [...document.images].map((i) => i.getBoundingClientRect().right),
+  }));
+  expect(fit.pictures.length).toBeGreaterThan(0);
+  expect(fit.scrollWidth).toBeLessThanOrEqual(frameWidth);
+  expect(fit.bodyScrollWidth).toBeLessThanOrEqual(frameWidth);
+  for (const right of fit.pictures) expect(right).toBeLessThanOrEqual(frameWidth);
+}
+
 for (const lang of ['CN', 'EN'] as const) {
   const t = TEXTS[lang];
 
@@ -125,6 +151,22 @@ for (const lang of ['CN', 'EN'] as const) {
     // Back on the main page, turned to the map page.
     await expect(page.getByTestId('SceneDetail')).toHaveCount(0);
     await expect(page.getByTestId('MapView-map')).toBeInViewport();
+  });
+
+  test(`${lang}: the HTML bodies of the ticker's first headline and of 青螺屿's introduction fit the window's width`, async ({ page }) => {
+    await openHome(page, lang);
+    const headline = lang === 'CN' ? '蓝港海滨音乐节开幕' : 'Lanport Seaside Music Festival Opens';
+    await page.getByTestId('HeadlineTicker').getByText(headline, { exact: true }).first().click();
+    const article = page.getByTestId('NewsDetail');
+    await expect(article.getByText(headline, { exact: true })).toBeVisible();
+    await expectHtmlFitsItsFrame(page, article.getByTestId('HtmlView'));
+    await article.getByTestId('headbar-left').click();
+    await expect(article).toHaveCount(0);
+
+    await page.getByTestId('HomeGuess-101').click();
+    const detail = page.getByTestId('SceneDetail');
+    await detail.getByTestId('SceneDetail-fold').click();
+    await expectHtmlFitsItsFrame(page, detail.getByTestId('HtmlView'));
   });
 
   test(`${lang}: a strategy opens its article, whose HTML body takes its content's height`, async ({ page }) => {

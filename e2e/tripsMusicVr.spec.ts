@@ -78,6 +78,10 @@ for (const lang of ['CN', 'EN'] as const) {
 
   test(`${lang}: the music tab, a piece that plays, seeks and stops with its screen`, async ({ page }) => {
     const errors = watchErrors(page);
+    const warnings: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'warning') warnings.push(msg.text());
+    });
     await openHome(page, lang);
     await page.getByTestId('tab-music').click();
     const tab = page.getByTestId('MusicFragment');
@@ -106,6 +110,8 @@ for (const lang of ['CN', 'EN'] as const) {
     // The row counted the opening.
     await expect(tab.getByTestId('MusicRow-601').getByTestId('MusicRow-plays')).toHaveText(/^6/);
     expect(errors).toEqual([]);
+    // The slider is drawn before the piece reports its length, over a range that is a valid one.
+    expect(warnings.filter((w) => w.includes('Invalid configuration'))).toEqual([]);
   });
 
   test(`${lang}: a music category whose request fails leaves the others shown`, async ({ page }) => {

@@ -10,7 +10,7 @@ import { scenic_listByIds } from '../../core/config';
 import type { MenuItem } from '../../core/HomePageStore';
 import type { ScenicItem, ScenicRoute, VoiceItem } from '../../core/MapPageStore';
 import { handleBackPress } from '../../core/backHandler';
-import { Navigator, navigationRef } from '../../core/Navigator';
+import { Navigator, navigationRef, stackCardStyle } from '../../core/Navigator';
 import { request } from '../../core/request';
 import { ARTICLE_ROW_HEIGHT, ArticleRow } from '../../content/ArticleList';
 import NewsMoreWnd from '../../content/NewsMoreWnd';
@@ -309,7 +309,7 @@ function RouteStart({ navigation }: { navigation: NavigationLike }) {
   );
 }
 
-const stackOptions = { headerShown: false, animation: 'none', gestureEnabled: false } as const;
+const stackOptions = { headerShown: false, animation: 'none', gestureEnabled: false, cardStyle: stackCardStyle } as const;
 
 /** The addresses the app hands the platform's URL opener on the route harness, for the tests to read. */
 function recordOpenedAddresses(): void {
