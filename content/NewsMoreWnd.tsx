@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { getTxt, headBarPt, wndHeight, wndWidth } from '../core/globals';
 import { Dialog } from '../widgets/Dialog';
+import { SheetButtons } from '../widgets/SheetButtons';
 
 type Props = {
   onLeftClick?: () => void;
@@ -53,23 +54,18 @@ export default class NewsMoreWnd extends React.Component<Props, State> {
           <View style={styles.cover} testID="NewsMoreWnd">
             <Pressable testID="NewsMoreWnd-dim" style={styles.dim} onPress={this.close} />
             <View style={styles.panel}>
-              <View style={styles.row}>
-                {ACTIONS.map((action) => (
-                  <TouchableOpacity
-                    key={action.tag}
-                    testID={`NewsMoreWnd-${action.tag}`}
-                    accessibilityRole="button"
-                    style={styles.item}
-                    onPress={() => this.press(action)}
-                  >
-                    <Image source={action.icon} style={styles.icon} />
-                    <Text style={styles.name}>{getTxt('news', action.tag)}</Text>
-                  </TouchableOpacity>
-                ))}
-              </View>
-              <TouchableOpacity testID="NewsMoreWnd-cancel" accessibilityRole="button" style={styles.cancel} onPress={this.close}>
-                <Text style={styles.cancelText}>{getTxt('com', 'cancel')}</Text>
-              </TouchableOpacity>
+              <SheetButtons
+                testID="NewsMoreWnd"
+                buttons={ACTIONS.map((action) => ({
+                  tag: action.tag,
+                  icon: action.icon,
+                  name: getTxt('news', action.tag),
+                  onPress: () => this.press(action),
+                }))}
+                onCancel={this.close}
+                rowStyle={styles.row}
+                nameStyle={styles.name}
+              />
             </View>
           </View>
         </View>
@@ -86,15 +82,5 @@ const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: { width: wndWidth, height: 150, backgroundColor: '#ffffff' },
   row: { height: 100, flexDirection: 'row', alignItems: 'center' },
-  item: { flex: 1, alignItems: 'center' },
-  icon: { width: 40, height: 40 },
   name: { marginTop: 6, fontSize: 13, color: '#505050' },
-  cancel: {
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e9e9e9',
-  },
-  cancelText: { fontSize: 15, color: '#505050' },
 });

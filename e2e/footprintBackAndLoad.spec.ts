@@ -172,11 +172,12 @@ for (const [fault, lang, back] of [
     else await expect(page.getByText('网络请求超时！')).toBeVisible();
     await expect(detail.getByTestId('LoadingPicture')).toBeVisible();
 
-    // The round button drawn over the loading screen (the header above it is see-through).
-    const round = detail.getByTestId('zujiDetail-back');
-    await expect(round).toBeVisible();
-    await expect(round).toHaveAccessibleName(back);
-    await round.click();
+    // The round back button over the loading screen; the header's own back, see-through above the
+    // cover, carries the same name.
+    const roundBack = detail.getByTestId('zujiDetail-back');
+    await expect(roundBack).toHaveAccessibleName(back);
+    await expect(roundBack).toHaveRole('button');
+    await roundBack.click();
     await expect(detail).toHaveCount(0);
     await expect(feedRows(page).first()).toBeVisible();
   });

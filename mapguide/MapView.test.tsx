@@ -331,6 +331,23 @@ describe('MapView scenic areas', () => {
     act(() => page.onButtonClicked('scenedetail', { id: 103 }));
     expect(pushed(dispatch)).toEqual([['scenedetail', { spid: 103 }]]);
   });
+
+  it('a camera that leaves the area after a route for a place without menu markers stays there', async () => {
+    const { page } = await scenicMenu();
+    const item = page.markers.find((m) => String(m.id) === '101')!;
+    act(() => page.onButtonClicked('enterscenic', item));
+    await waitFor(() => expect(appMarkers('sub')).toHaveLength(5));
+    act(() => page.onButtonClicked('routeline', mapPageStore.getRoute(101)![0]));
+    const [lat, lng] = [Number(item.pos_lat) + 1, Number(item.pos_lon) + 1];
+    await cameraTo(lat, lng, 14.5);
+    expect(page.saInfo).toBeNull();
+    expect(appMarkers()).toEqual(SCENIC_ROWS);
+    // Longer than any fly of the map view: the camera is not taken back to the menu's markers.
+    await act(() => new Promise<void>((r) => setTimeout(r, 700)));
+    expect(drawn().camera).toMatchObject({ zoom: 14.5 });
+    expect(drawn().camera.latitude).toBeCloseTo(lat, 6);
+    expect(drawn().camera.longitude).toBeCloseTo(lng, 6);
+  });
 });
 
 describe('MapView heat layer', () => {

@@ -445,10 +445,12 @@ export default class MapView extends React.Component<Props, State> {
     map?.clearMarker(SUB_MARKER);
     map?.clearOverlay();
     if (this.markersReplaced) {
-      // A route drew its own markers in place of the menu's: the menu's come back as they were.
+      // A route drew its own markers in place of the menu's: the menu's come back as they were,
+      // added to the cleared map rather than drawn as a new list, which would take the camera
+      // back to them from wherever the user has moved it.
       this.markersReplaced = false;
       map?.clearMarker();
-      map?.updateMarkerPos(this.listMarkers, true);
+      map?.updateMarkerPos(this.listMarkers, false);
     }
   }
 

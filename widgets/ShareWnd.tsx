@@ -1,12 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getTxt, toastShort, wndWidth } from '../core/globals';
 import { productName, shareDescription, shareIconUrl } from '../core/settings';
 import { shareutil } from '../platform/shareutil';
 import { SHARE_MEDIA, ShareCode } from '../platform/shareutil/types';
 import { Dialog } from './Dialog';
+import { SheetButtons } from './SheetButtons';
 import type { CateCode, ItemId } from './shareLink';
 import { reportShare } from './socialRequests';
 
@@ -123,23 +124,18 @@ export default class ShareWnd extends React.Component<Props, State> {
           <Pressable testID="ShareWnd-dim" style={styles.dim} onPress={this.close} />
           <View style={styles.sheet}>
             <Text style={styles.title}>{`${getTxt('news', 'share')}：`}</Text>
-            <View style={styles.row}>
-              {SHARE_ITEMS.map((item) => (
-                <TouchableOpacity
-                  key={item.tag}
-                  testID={`ShareWnd-${item.tag}`}
-                  accessibilityRole="button"
-                  style={styles.item}
-                  onPress={() => this.onItemPress(item)}
-                >
-                  <Image source={item.icon} style={styles.icon} />
-                  <Text style={styles.name}>{item.name()}</Text>
-                </TouchableOpacity>
-              ))}
-            </View>
-            <TouchableOpacity testID="ShareWnd-cancel" accessibilityRole="button" style={styles.cancel} onPress={this.close}>
-              <Text style={styles.cancelText}>{getTxt('com', 'cancel')}</Text>
-            </TouchableOpacity>
+            <SheetButtons
+              testID="ShareWnd"
+              buttons={SHARE_ITEMS.map((item) => ({
+                tag: item.tag,
+                icon: item.icon,
+                name: item.name(),
+                onPress: () => this.onItemPress(item),
+              }))}
+              onCancel={this.close}
+              rowStyle={styles.row}
+              nameStyle={styles.name}
+            />
           </View>
         </View>
       </Dialog>
@@ -155,15 +151,5 @@ const styles = StyleSheet.create({
   sheet: { width: wndWidth, height: 200, backgroundColor: '#ffffff' },
   title: { height: 30, paddingLeft: 20, paddingTop: 10, fontSize: 15, color: '#a0a0a0' },
   row: { height: 120, width: wndWidth - 40, marginHorizontal: 20, flexDirection: 'row', alignItems: 'center' },
-  item: { flex: 1, alignItems: 'center' },
-  icon: { width: 40, height: 40 },
   name: { marginTop: 8, fontSize: 14, color: '#505050' },
-  cancel: {
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e9e9e9',
-  },
-  cancelText: { fontSize: 15, color: '#505050' },
 });
