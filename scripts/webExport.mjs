@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 /**
  * Expo's export puts the modules that several lazily loaded chunks share into one shared chunk
@@ -20,6 +21,38 @@ function deferSharedChunk(outDir) {
   fs.writeFileSync(htmlPath, html.replace(tag, '').replace('</head>', `${meta}</head>`));
 }
 
+/** What the web server may send compressed: scripts, stylesheets, pages, JSON and SVG. */
+const COMPRESSIBLE = /\.(js|css|html|json|svg|map)$/;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) twin beside every compressible file of the export, so
+ * the web server sends them without compressing on each request. A twin that would not be
+ * smaller than its file is left out.
+ */
+export function precompress(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(file);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(entry.name)) continue;
+    const plain = fs.readFileSync(file);
+    const twins = {
+      '.br': zlib.brotliCompressSync(plain, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+        },
+      }),
+      '.gz': zlib.gzipSync(plain, { level: zlib.constants.Z_BEST_COMPRESSION }),
+    };
+    for (const [ext, packed] of Object.entries(twins)) {
+      if (packed.length < plain.length) fs.writeFileSync(file + ext, packed);
+    }
+  }
+}
+
 /** Exports the app of `cwd` for the browser into `outDir` (relative to `cwd`); returns the exit status. */
 export function exportWeb({ cwd = '.', outDir, env = {}, stdio = 'inherit' }) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
@@ -27,6 +60,9 @@ export function exportWeb({ cwd = '.', outDir, env = {}, stdio = 'inherit' }) {
     stdio,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
-  if (result.status === 0) deferSharedChunk(path.resolve(cwd, outDir));
+  if (result.status === 0) {
+    deferSharedChunk(path.resolve(cwd, outDir));
+    precompress(path.resolve(cwd, outDir));
+  }
   return result.status ?? 1;
 }
