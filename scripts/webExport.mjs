@@ -21,6 +21,20 @@ function deferSharedChunk(outDir) {
   fs.writeFileSync(htmlPath, html.replace(tag, '').replace('</head>', `${meta}</head>`));
 }
 
+/**
+ * react-native-web draws a picture as the background of a box and lays an invisible <img> of the
+ * same address over it, for saving and reading the picture. That <img> is stretched over the box
+ * whatever the picture's resize mode, though nobody sees it; it is told to keep the picture's
+ * proportions instead, so that page audits do not count it as a distorted picture.
+ */
+const PICTURE_STYLE = '<style id="hidden-pictures">#root img { object-fit: cover; }</style>';
+
+function styleHiddenPictures(outDir) {
+  const htmlPath = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(htmlPath, 'utf8');
+  if (!html.includes(PICTURE_STYLE)) fs.writeFileSync(htmlPath, html.replace('</head>', `${PICTURE_STYLE}</head>`));
+}
+
 /** What the web server may send compressed: scripts, stylesheets, pages, JSON and SVG. */
 const COMPRESSIBLE = /\.(js|css|html|json|svg|map)$/;
 
@@ -62,6 +76,7 @@ export function exportWeb({ cwd = '.', outDir, env = {}, stdio = 'inherit' }) {
   });
   if (result.status === 0) {
     deferSharedChunk(path.resolve(cwd, outDir));
+    styleHiddenPictures(path.resolve(cwd, outDir));
     precompress(path.resolve(cwd, outDir));
   }
   return result.status ?? 1;
