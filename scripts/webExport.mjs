@@ -35,6 +35,23 @@ function styleHiddenPictures(outDir) {
   if (!html.includes(PICTURE_STYLE)) fs.writeFileSync(htmlPath, html.replace('</head>', `${PICTURE_STYLE}</head>`));
 }
 
+/**
+ * The first guide picture is what the first frame shows largest, but the page learns its address
+ * only once the entry script has run. The page names it for the browser to fetch at once, beside
+ * the scripts, rather than after them.
+ */
+const FIRST_PICTURE = { dir: 'assets/imgs/guideImgs', name: /^guide1\.[0-9a-f]+\.webp$/ };
+
+function preloadFirstPicture(outDir) {
+  const dir = path.join(outDir, FIRST_PICTURE.dir);
+  const file = fs.existsSync(dir) ? fs.readdirSync(dir).find((f) => FIRST_PICTURE.name.test(f)) : undefined;
+  if (!file) return;
+  const htmlPath = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(htmlPath, 'utf8');
+  const link = `<link rel="preload" as="image" href="/${FIRST_PICTURE.dir}/${file}">`;
+  if (!html.includes(link)) fs.writeFileSync(htmlPath, html.replace('</head>', `${link}</head>`));
+}
+
 /** What the web server may send compressed: scripts, stylesheets, pages, JSON and SVG. */
 const COMPRESSIBLE = /\.(js|css|html|json|svg|map)$/;
 
@@ -77,6 +94,7 @@ export function exportWeb({ cwd = '.', outDir, env = {}, stdio = 'inherit' }) {
   if (result.status === 0) {
     deferSharedChunk(path.resolve(cwd, outDir));
     styleHiddenPictures(path.resolve(cwd, outDir));
+    preloadFirstPicture(path.resolve(cwd, outDir));
     precompress(path.resolve(cwd, outDir));
   }
   return result.status ?? 1;
