@@ -3,7 +3,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
-import { runAfterTransition } from '../core/afterTransition';
 import { addBackHandler } from '../core/backHandler';
 import { EventBus } from '../core/EventBus';
 import { type BusEvent, HomeScroll, type HomeScrollValue } from '../core/EventTypes';
@@ -43,7 +42,6 @@ export default class MainPage extends BaseScreen<Props> {
   private pendingNavi: Record<string, unknown> | null = null;
   private lanSelectWnd: LanSelectWnd | null = null;
   private removeBackHandler: (() => void) | null = null;
-  private guidePush: { cancel(): void } | null = null;
   private readonly pageNavigation: MainNavigation;
 
   constructor(props: Props) {
@@ -57,19 +55,13 @@ export default class MainPage extends BaseScreen<Props> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    // The root shows the guide pages already; their route is pushed in a task of its own, after
-    // the main page's own mount.
-    this.guidePush = runAfterTransition(() => {
-      this.guidePush = null;
-      navigate(this.props.navigation, 'guideView');
-    });
+    navigate(this.props.navigation, 'guideView');
     this.onBackResult();
     this.removeBackHandler = addBackHandler(this.onBackPress);
   }
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
-    this.guidePush?.cancel();
     this.removeBackHandler?.();
   }
 
