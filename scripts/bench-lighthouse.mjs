@@ -86,8 +86,11 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   });
 }
 
-/** Resolves once `ready()` does, rejects when the child ends first or after READY_MS. */
-function whenReady(child, what, ready) {
+/**
+ * Resolves once `ready()` does, rejects when the child ends first or after READY_MS; `said()` is
+ * what the child wrote to stderr, of which the first line goes into the message.
+ */
+function whenReady(child, what, ready, said = () => '') {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${what} did not answer within ${READY_MS / 1000} s`)), READY_MS);
     child.on('error', (e) => {
@@ -96,7 +99,8 @@ function whenReady(child, what, ready) {
     });
     child.on('exit', (code, signal) => {
       clearTimeout(timer);
-      reject(new Error(`${what} ended before it answered (${signal ?? `exit code ${code}`})`));
+      const why = said().split('\n').find((line) => line.trim()) ?? '';
+      reject(new Error(`${what} ended before it answered (${signal ?? `exit code ${code}`})${why ? `: ${why.trim()}` : ''}`));
     });
     ready().then(
       () => {
@@ -118,15 +122,19 @@ async function startDevserver() {
     [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'devserver/main.ts', '--quiet', '--web', appDir,
       '--web-port', String(PORTS.web), '--content-port', String(PORTS.content), '--bus-port', String(PORTS.bus),
       '--update-port', String(PORTS.update)],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let out = '';
+  let err = '';
+  server.stderr.on('data', (d) => {
+    err += String(d);
+  });
   await whenReady(server, 'the devserver', () => new Promise((resolve) => {
     server.stdout.on('data', (d) => {
       out += String(d);
       if (out.includes('app ')) resolve();
     });
-  }));
+  }), () => err);
   server.stdout.resume();
   return server;
 }
