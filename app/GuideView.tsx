@@ -4,7 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { runAfterTransition } from '../core/afterTransition';
 import { addOverlayBackHandler } from '../core/backHandler';
+import { getLabel } from '../core/texts/txtLabels';
 import { wndHeight, wndWidth } from '../core/windowSize';
+import { loadSharedCode } from './chunkLoading';
 import { leaveGuide } from './guidePages';
 
 const COUNTDOWN_S = 5;
@@ -106,7 +108,12 @@ export default class GuideView extends React.Component<object, State> {
     this.removeBackHandler = null;
     leaveGuide();
     // The check's code is not needed for the first frame: it is fetched as the pages end.
-    if (withUpdateCheck) void import('./updateCheck').then((check) => check.startUpdateCheck());
+    if (withUpdateCheck) {
+      loadSharedCode()
+        .then(() => import('./updateCheck'))
+        .then((check) => check.startUpdateCheck())
+        .catch(() => undefined);
+    }
   }
 
   render() {
@@ -126,7 +133,13 @@ export default class GuideView extends React.Component<object, State> {
                 <Image source={source} style={styles.picture} resizeMode="stretch" />
               ) : null}
               {i === PICTURES.length - 1 ? (
-                <Pressable style={styles.arrow} onPress={() => this.end(false)} testID="guideArrow" accessibilityRole="button">
+                <Pressable
+                  style={styles.arrow}
+                  onPress={() => this.end(false)}
+                  testID="guideArrow"
+                  accessibilityRole="button"
+                  accessibilityLabel={getLabel('enter')}
+                >
                   <Image source={require('../imgs/guideImgs/arrow.webp')} style={styles.arrowImg} />
                 </Pressable>
               ) : null}

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type LanguageType, wndHeight, wndWidth } from '../core/globals';
 import { userStore } from '../core/stores';
 import { sendRefresh } from '../core/refresh';
+import { getLabel } from '../core/texts/txtLabels';
 import { promptAfterLanguageWindow } from './updateCheck';
 
 type State = { visible: boolean };
@@ -50,7 +51,13 @@ export default class LanSelectWnd extends React.Component<object, State> {
             </Pressable>
           </View>
         </View>
-        <Pressable style={styles.close} onPress={() => this.choose('CN', false)} testID="lanSelectClose" accessibilityRole="button">
+        <Pressable
+          style={styles.close}
+          onPress={() => this.choose('CN', false)}
+          testID="lanSelectClose"
+          accessibilityRole="button"
+          accessibilityLabel={getLabel('close')}
+        >
           <Image source={require('../imgs/mainPage/close.png')} style={styles.closeImg} />
         </Pressable>
       </View>

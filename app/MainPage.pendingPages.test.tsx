@@ -46,11 +46,12 @@ it('hands the map and navigation pages what was asked of them before their code 
     EventBus.dispatchEvent(HomeScroll, { page: 'navi', animated: false, exState: { line: 2 } });
     EventBus.dispatchEvent(HomeScroll, { page: 'map', animated: false, exState: { operate: 4 } });
   });
-  expect(screen.getAllByTestId('screenLoading')).toHaveLength(2);
+  // The pages off screen are hidden from assistive technology, so the queries must look there too.
+  expect(screen.getAllByTestId('screenLoading', { includeHiddenElements: true })).toHaveLength(2);
   expect(calls).toEqual([]);
 
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(screen.queryByTestId('screenLoading')).toBeNull();
+  expect(screen.queryByTestId('screenLoading', { includeHiddenElements: true })).toBeNull();
   expect(calls).toEqual([
     ['startLoadMap', { operate: 4 }],
     ['beginNavi', { line: 2 }],

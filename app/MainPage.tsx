@@ -12,6 +12,7 @@ import { pushRoute } from '../core/navigation';
 import { userStore } from '../core/stores';
 import { stopAll } from '../mapguide/AudioManager';
 import { LocationService } from '../platform/location';
+import { hiddenPageProps } from '../widgets/hiddenPage';
 import BaseScreen from './BaseScreen';
 import LanSelectWnd from './LanSelectWnd';
 import type { MainNavigation, MainPageName } from './MainNavigation';
@@ -22,13 +23,16 @@ import { promptAtStart } from './updateCheck';
 const DOUBLE_BACK_MS = 2000;
 
 type Props = StackScreenProps<ParamListBase>;
+/** `shownPage`: the index of the pager's page on screen; the others are hidden from assistive technology. */
+type State = { shownPage: number };
 
 /**
  * The bottom of the stack for the whole run: a pager of the tab bar, the map page and the
  * navigation page that only the app scrolls, with the first-start language window over it.
  */
-export default class MainPage extends BaseScreen<Props> {
+export default class MainPage extends BaseScreen<Props, State> {
   readonly screenName = 'MainPage';
+  state: State = { shownPage: 0 };
 
   currShowPage: MainPageName | string = 'tabbar';
   private lastBackPressed: number | null = null;
@@ -64,7 +68,7 @@ export default class MainPage extends BaseScreen<Props> {
       pushRoute(this.props.navigation, 'guideView');
     });
     this.onBackResult();
-    this.removeBackHandler = addBackHandler(this.onBackPress);
+    this.removeBackHandler = addBackHandler(this.onBackPress, this.props.route);
   }
 
   componentWillUnmount(): void {
@@ -89,6 +93,7 @@ export default class MainPage extends BaseScreen<Props> {
   private showCurrentPage(animated: boolean): void {
     const index = this.currShowPage === 'map' ? 1 : this.currShowPage === 'navi' ? 2 : 0;
     this.pager?.scrollTo({ x: wndWidth * index, y: 0, animated });
+    if (index !== this.state.shownPage) this.setState({ shownPage: index });
   }
 
   /**
@@ -146,10 +151,10 @@ export default class MainPage extends BaseScreen<Props> {
           showsHorizontalScrollIndicator={false}
           showsVerticalScrollIndicator={false}
         >
-          <View style={styles.page}>
+          <View style={styles.page} {...hiddenPageProps(this.state.shownPage !== 0)}>
             <MainTabBar navigation={this.pageNavigation} />
           </View>
-          <View style={styles.page}>
+          <View style={styles.page} {...hiddenPageProps(this.state.shownPage !== 1)}>
             <MapView
               ref={(r) => {
                 this.mapPage = r;
@@ -162,7 +167,7 @@ export default class MainPage extends BaseScreen<Props> {
               navigation={this.pageNavigation}
             />
           </View>
-          <View style={styles.page}>
+          <View style={styles.page} {...hiddenPageProps(this.state.shownPage !== 2)}>
             <MapNaviView
               ref={(r) => {
                 this.naviPage = r;

@@ -22,14 +22,23 @@ const sharedChunk =
     ? document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_CHUNK_META}"]`)?.content
     : undefined;
 
+let shared: Promise<void> | null = null;
+
+/**
+ * Resolves once the shared chunk is in (at once where there is none). An `import()` of a module
+ * that sits in the shared chunk itself names no chunk to fetch, so nothing would fetch it first:
+ * such an import waits for this.
+ */
+export function loadSharedCode(): Promise<void> {
+  if (!loadBundle || !sharedChunk) return Promise.resolve();
+  // The framework's loader remembers a chunk that arrived and forgets one that failed.
+  shared ??= loadBundle(sharedChunk).catch((e: unknown) => {
+    shared = null;
+    throw e;
+  });
+  return shared;
+}
+
 if (loadBundle && sharedChunk) {
-  let shared: Promise<void> | null = null;
-  scope[loaderName] = (path: string) => {
-    // The framework's loader remembers a chunk that arrived and forgets one that failed.
-    shared ??= loadBundle(sharedChunk).catch((e: unknown) => {
-      shared = null;
-      throw e;
-    });
-    return shared.then(() => loadBundle(path));
-  };
+  scope[loaderName] = (path: string) => loadSharedCode().then(() => loadBundle(path));
 }

@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Linking, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { consulting } from '../core/config';
 import { wndWidth } from '../core/globals';
 import { request } from '../core/request';
+import { openDialer } from '../platform/dialer';
 import { HeadBar } from '../widgets/HeadBar';
 import type { ScreenProps } from './screenTypes';
 
@@ -55,7 +56,7 @@ export default function ComplaintList({ navigation }: ScreenProps) {
   const dial = (entry: PhoneEntry) => {
     const address = dialAddress(entry.phoneNum);
     if (address === null) return;
-    Linking.openURL(address).catch(() => console.warn('the dialler could not be opened'));
+    openDialer(address).catch(() => console.warn('the dialler could not be opened'));
   };
 
   return (

@@ -32,7 +32,7 @@ export default class GuessLikeTabs extends React.Component<Props, State> {
 
   render() {
     return (
-      <View style={styles.strip}>
+      <View style={styles.strip} accessibilityRole="tablist">
         {GUESS_LIKE_TABS.map((tab, i) => {
           const chosen = i === this.state.index;
           return (

@@ -141,10 +141,10 @@ describe('loading', () => {
     expect(byPath(TOURS).fields).toEqual({ pageNo: '1', pageSize: '2', cate: '0', lang: '0' });
     expect(seen.find((s) => s.step === `${ARTICLES}?cate=591`)!.query).toEqual({ cate: '591', isHead: '1' });
 
-    // After a changed tree the grid holds the first ten roots of the server's order, group roots
-    // included.
+    // After a changed tree the grid holds the first ten roots of the server's order (the sample
+    // list puts its group roots after them).
     const gridIds = screen.getAllByTestId(/^HomeMenu-/).map((n) => n.props.testID.replace('HomeMenu-', ''));
-    expect(gridIds).toEqual(['2', '3', '11', '12', '13', '14', '15', '16', '17', '18']);
+    expect(gridIds).toEqual(['11', '12', '13', '14', '15', '16', '17', '18', '19', '20']);
     expect(screen.getAllByTestId(/^HomeGuess-/)).toHaveLength(3);
     expect(screen.getAllByTestId(/^HomeStrategy-/)).toHaveLength(4);
     expect(screen.getAllByTestId(/^TripCard-\d/)).toHaveLength(2);
@@ -280,8 +280,8 @@ describe('the carousel', () => {
   it.each([
     [0, { name: 'scenedetail', params: { spid: '101' } }],
     [1, { name: 'newsDetail', params: { id: '3001', title: '3001' } }],
-    // The carousel's origin has no menu id, so the scenic list opens with no menu chosen.
-    [2, { name: 'ScenicList', params: { operate: '1', arg0: '景区景点', arg1: '景区景点', arg2: '景区景点', from: { src: 'HomeFragment' } } }],
+    // An ad of operation 5 names a menu, which the scenic list opens on.
+    [2, { name: 'ScenicList', params: { operate: '5', arg0: '115', arg1: '115', arg2: '115', from: { src: 'HomeFragment', id: '115' } } }],
   ])('a tap on ad %p opens %p, and reports no hit', async (page, expected) => {
     const navigation = mount();
     await chainsDone();

@@ -330,7 +330,12 @@ export default class HomeFragment extends BaseScreen<Props, State> {
           viewStyle={styles.ticker}
           onPress={this.onHeadlinePress}
         />
-        <TouchableOpacity testID="HomeHeadlineArrow" onPress={this._enterTravelHead}>
+        <TouchableOpacity
+          testID="HomeHeadlineArrow"
+          accessibilityRole="button"
+          accessibilityLabel={getTxt('mainPage', 'check_more')}
+          onPress={this._enterTravelHead}
+        >
           <Image source={require('../imgs/new_icons/arrow_right_gray.png')} style={styles.headlineArrow} />
         </TouchableOpacity>
       </View>

@@ -66,6 +66,14 @@ test('a report before the length is known does not stop the piece; the end of a 
   expect(screen.getByTestId('MusicDetial-elapsed')).toHaveTextContent('00:00');
 });
 
+test('the slider waits disabled over a valid range until the length is known, then runs from 0 to the length', async () => {
+  await open();
+  const slider = () => screen.getByTestId('MusicDetial-slider').props;
+  expect(slider()).toMatchObject({ minimumValue: 0, maximumValue: 1, disabled: true });
+  act(() => musicPlayerSim.load(95.6));
+  expect(slider()).toMatchObject({ minimumValue: 0, maximumValue: 95, step: 1, disabled: false });
+});
+
 test('dragging shows the slider value, ignores the sound meanwhile, and seeks on release without changing the pause', async () => {
   await open();
   act(() => musicPlayerSim.load(95.6));

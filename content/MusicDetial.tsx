@@ -8,6 +8,7 @@ import { getTxt, headBarPt, toastShort, wndWidth } from '../core/globals';
 import { navigate } from '../core/navigation';
 import { buildQuery } from '../core/query';
 import { request } from '../core/request';
+import { getLabel } from '../core/texts/txtLabels';
 import { gray_line, sys_color, text_black, text_gray } from '../core/utils';
 import { MusicPlayer } from '../platform/musicPlayer';
 import type { MusicPlayerHandle } from '../platform/musicPlayer/types';
@@ -138,7 +139,13 @@ export default function MusicDetial({ navigation, route }: ScreenProps<MusicDeti
   const renderPage = () => (
     <>
       <View style={styles.header}>
-        <TouchableOpacity style={styles.side} testID="MusicDetial-back" onPress={() => navigation.goBack()}>
+        <TouchableOpacity
+          style={styles.side}
+          testID="MusicDetial-back"
+          accessibilityRole="button"
+          accessibilityLabel={getTxt('com', 'back')}
+          onPress={() => navigation.goBack()}
+        >
           <Image source={backIcon} style={styles.back} />
         </TouchableOpacity>
         <View style={styles.center}>
@@ -173,7 +180,10 @@ export default function MusicDetial({ navigation, route }: ScreenProps<MusicDeti
             testID="MusicDetial-slider"
             style={styles.slider}
             minimumValue={0}
-            maximumValue={duration}
+            // Until the piece reports its length there is nothing to seek in: the slider is drawn
+            // disabled over a range of one step, as a range of zero is not a valid one.
+            maximumValue={duration > 0 ? duration : 1}
+            disabled={duration <= 0}
             step={1}
             value={sliderValue}
             minimumTrackTintColor={sys_color}
@@ -197,7 +207,12 @@ export default function MusicDetial({ navigation, route }: ScreenProps<MusicDeti
             </Text>
           </View>
         </View>
-        <TouchableOpacity testID="MusicDetial-play" onPress={() => setPause((p) => !p)}>
+        <TouchableOpacity
+          testID="MusicDetial-play"
+          accessibilityRole="button"
+          accessibilityLabel={getLabel(pause ? 'play' : 'pause')}
+          onPress={() => setPause((p) => !p)}
+        >
           <Image source={pause ? playIcon : pauseIcon} style={styles.playButton} />
         </TouchableOpacity>
       </View>

@@ -27,10 +27,10 @@ export default function MusicList({ navigation, route }: ScreenProps<MusicListPa
     pageSize: PAGE_SIZE,
     guardMs: GUARD_MS,
     fetchPage: (cate, page) =>
-      requestPage(music_list, { page, pageSize: PAGE_SIZE, cate }).then(
-        (reply) => (Array.isArray(reply.data) ? { rows: reply.data as MusicItem[], total: reply.total } : null),
-        toastSearchFail,
+      requestPage(music_list, { page, pageSize: PAGE_SIZE, cate }).then((reply) =>
+        Array.isArray(reply.data) ? { rows: reply.data as MusicItem[], total: reply.total } : null,
       ),
+    onFailure: toastSearchFail,
   });
 
   useEffect(() => {

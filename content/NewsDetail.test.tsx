@@ -35,16 +35,16 @@ function open(params: object) {
 test.each([
   [8200, '点赞成功', 1],
   [3, '已点赞', 0],
-  [500, null, 0],
+  [500, '已点赞', 0],
+  [0, '已点赞', 0],
 ])('a like answered %i toasts %p and adds %i', async (code, text, added) => {
   likeCode = code;
   open({ id: 4003 });
   const count = await screen.findByTestId('NewsDetail-likeCount');
   const before = parseInt(String(count.props.children), 10);
   fireEvent.press(screen.getByTestId('NewsDetail-like'));
-  if (text !== null) await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
-  else await new Promise((r) => setTimeout(r, 200));
-  if (text === null) expect(toast).not.toHaveBeenCalled();
+  await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+  expect(toast).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('NewsDetail-likeCount')).toHaveTextContent(`${before + added}人点赞`);
 });
 
@@ -52,7 +52,7 @@ test('the link line opens WebLink only when the article has both its text and ad
   const navigation = open({ id: 4001 });
   fireEvent.press(await screen.findByTestId('NewsDetail-link'));
   const push = navigation.dispatch.mock.calls[0][0];
-  expect(push.payload).toMatchObject({ name: 'WebLink', params: { uri: expect.stringMatching(/\/pages\/link\.html$/) } });
+  expect(push.payload).toMatchObject({ name: 'WebLink', params: { uri: expect.stringMatching(/\/pages\/ferry\.html$/) } });
   screen.unmount();
   open({ id: 4002 });
   await screen.findByTestId('NewsDetail-likeCount');

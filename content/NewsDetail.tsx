@@ -90,7 +90,8 @@ export default function NewsDetail({ navigation, route }: ScreenProps<NewsDetail
         likes.current += 1;
         setLikeCount(likes.current);
         bottom.current?.setZanNum(likes.current);
-      } else if (code === ReplyCode.likedBefore) {
+      } else {
+        // A like given before (code 3) and any other refusal alike: the count stays.
         toastShort(getTxt('news', 'zan_fail'));
       }
     });
@@ -107,7 +108,9 @@ export default function NewsDetail({ navigation, route }: ScreenProps<NewsDetail
         <LoadingPicture />
       ) : (
         <ScrollView style={styles.scroll} testID="NewsDetail-scroll">
-          <Text style={styles.title}>{article.title || route.params?.title || ''}</Text>
+          <Text style={styles.title} testID="NewsDetail-title">
+            {article.title || route.params?.title || ''}
+          </Text>
           <Text style={styles.source}>{`${article.source} ${article.date}`}</Text>
           {article.linkname !== '' && article.linkurl !== '' ? (
             <TouchableOpacity testID="NewsDetail-link" onPress={() => navigate(navigation, 'WebLink', { uri: article.linkurl })}>

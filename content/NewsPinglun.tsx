@@ -13,7 +13,7 @@ import {
 
 import { runAfterTransition } from '../core/afterTransition';
 import { httpServerAdd, ReplyCode, reviewAdd, reviewLoad } from '../core/config';
-import { getTxt, OS, toastShort, wndHeight, wndWidth } from '../core/globals';
+import { getTxt, OS, toastShort, wndWidth } from '../core/globals';
 import { onRefresh } from '../core/refresh';
 import { request } from '../core/request';
 import { userStore } from '../core/stores';
@@ -202,9 +202,7 @@ function CommentRow({ row }: { row: CommentItem }) {
 export { NewsPinglun };
 
 const styles = StyleSheet.create({
-  // The window's height, not only flex: in the browser the stack lets a screen grow with its content,
-  // and the list then never scrolls.
-  page: { height: wndHeight, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
   list: { flex: 1 },
   row: {
     width: wndWidth - 40,

@@ -172,7 +172,7 @@ describe('the screen against the devserver', () => {
     fireEvent.press(screen.getByTestId('SceneDetail-nearby-102'));
     const pushes = navigation.dispatch.mock.calls.map(([a]) => a).filter((a) => a.type === 'PUSH');
     expect(pushes.map((a) => [a.payload.name, a.payload.params])).toEqual([
-      ['WebLink', { uri: expect.stringMatching(/\/pages\/link\.html$/), title: '青螺屿' }],
+      ['WebLink', { uri: expect.stringMatching(/\/pages\/site\.html\?name=%E9%9D%92%E8%9E%BA%E5%B1%BF$/), title: '青螺屿' }],
       ['scenedetail', { spid: 102 }],
     ]);
     EventBus.removeEventListener(HomeScroll, 'SceneDetailTest');

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
-  Linking,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -31,6 +30,7 @@ import { buildQuery } from '../core/query';
 import { request } from '../core/request';
 import { mapPageStore } from '../core/stores';
 import { gray_line, sys_color, text_black, text_gray } from '../core/utils';
+import { openDialer } from '../platform/dialer';
 import BottomWnd from '../widgets/BottomWnd';
 import { HeadBar } from '../widgets/HeadBar';
 import { HtmlView } from '../widgets/HtmlView';
@@ -226,7 +226,7 @@ export default function SceneDetail({ navigation, route }: ScreenProps<SceneDeta
     const isPhone = row.label === getTxt('scene', 'phone');
     const isAddress = row.label === getTxt('scene', 'addr');
     const onPress = isPhone
-      ? () => Linking.openURL(telUri(row.info)).catch(() => undefined)
+      ? () => openDialer(telUri(row.info)).catch(() => undefined)
       : isAddress
         ? () => openamap(sceneRouteUri(detail as Rec))
         : undefined;
@@ -271,6 +271,8 @@ export default function SceneDetail({ navigation, route }: ScreenProps<SceneDeta
           {showMap ? (
             <TouchableOpacity
               testID="SceneDetail-map"
+              accessibilityRole="button"
+              accessibilityLabel={getTxt('map', 'daolan')}
               onPress={() => operate(OperateType.TYPE_2, { props: { navigation } }, d.id, undefined, undefined, { src: 'SceneDetail' })}
             >
               <Image source={mapIcon} style={styles.mapButton} />
@@ -286,7 +288,10 @@ export default function SceneDetail({ navigation, route }: ScreenProps<SceneDeta
         <View style={styles.section}>
           <Text style={styles.heading}>{getTxt('scene', 'scene_introduce')}</Text>
           {showall ? (
-            <HtmlView htmlContent={String(d.content ?? '')} />
+            // The view is the window's width: it reaches out over the section's side padding.
+            <View style={styles.introduction}>
+              <HtmlView htmlContent={String(d.content ?? '')} />
+            </View>
           ) : (
             <Text style={styles.intro} numberOfLines={4} testID="SceneDetail-short">
               {String(d.short_content ?? '')}
@@ -356,7 +361,13 @@ export default function SceneDetail({ navigation, route }: ScreenProps<SceneDeta
     <View style={styles.page} testID="SceneDetail">
       {detail === null ? <LoadingPicture /> : renderContent(detail)}
       {detail !== null ? (
-        <TouchableOpacity testID="SceneDetail-back" style={styles.roundBack} onPress={() => navigation.goBack()}>
+        <TouchableOpacity
+          testID="SceneDetail-back"
+          accessibilityRole="button"
+          accessibilityLabel={getTxt('com', 'back')}
+          style={styles.roundBack}
+          onPress={() => navigation.goBack()}
+        >
           <Image source={backIcon} style={styles.roundBackIcon} />
         </TouchableOpacity>
       ) : null}
@@ -379,6 +390,8 @@ export default function SceneDetail({ navigation, route }: ScreenProps<SceneDeta
     </View>
   );
 }
+
+const SECTION_PAD = 15;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
@@ -413,7 +426,8 @@ const styles = StyleSheet.create({
   badgeText: { color: '#ffffff', fontSize: 13 },
   flex: { flex: 1 },
   mapButton: { width: 45, height: 45 },
-  section: { paddingHorizontal: 15, paddingBottom: 10, borderTopWidth: 8, borderTopColor: '#f5f5f5' },
+  section: { paddingHorizontal: SECTION_PAD, paddingBottom: 10, borderTopWidth: 8, borderTopColor: '#f5f5f5' },
+  introduction: { marginHorizontal: -SECTION_PAD },
   heading: { fontSize: 16, color: text_black, marginVertical: 12 },
   infoRow: { height: 40, flexDirection: 'row', alignItems: 'center' },
   addressRow: { marginTop: 30 },

@@ -226,16 +226,20 @@ describe('paging', () => {
     expect(theList()!.props.refreshControl.props.refreshing).toBe(false);
   });
 
-  it('a lost connection toasts the time-out and keeps the rows; the refresh indicator stops', async () => {
+  it.each([
+    ['a lost connection', { kind: 'drop' }],
+    ['a status that is not a success', { kind: 'status', status: 500 }],
+    ['a reply that is not JSON', { kind: 'notJson' }],
+  ] as const)('%s toasts that nothing was found and keeps the rows; the refresh indicator stops', async (_name, fault) => {
     open({ src: 'HomeFragment', id: 11 });
     await screen.findByTestId('ScenicCard-101');
-    server.faults.set(LIST, { kind: 'drop' });
+    server.faults.set(LIST, fault);
     now += 300;
     pull();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(globals.getTxt('new_add', 'time_out')));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(NO_SPOTS_TEXT));
+    expect(toast).toHaveBeenCalledTimes(1);
     expect(theList()!.props.refreshControl.props.refreshing).toBe(false);
     expect(cards()).toHaveLength(10);
-    expect(toast).not.toHaveBeenCalledWith(NO_SPOTS_TEXT);
   });
 
   it('a menu without spots toasts that nothing was found and shows the loading picture', async () => {

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Image, RefreshControl, StyleSheet, Text, T
 
 import { runAfterTransition } from '../core/afterTransition';
 import { scenic_listPage } from '../core/config';
-import { getTxt, headBarPt, locationPos, toastShort, wndHeight } from '../core/globals';
+import { getTxt, headBarPt, locationPos, toastShort } from '../core/globals';
 import type { MenuItem } from '../core/HomePageStore';
 import { navigate } from '../core/navigation';
 import { operate, type OperateFrom } from '../core/operate';
@@ -35,7 +35,7 @@ export type ScenicListParams = {
 const PAGE_SIZE = 10;
 /** A pull or an end of the list within this time of the last request sends nothing. */
 export const LIST_GUARD_MS = 200;
-/** Shown for a reply without spots, in Chinese whatever the language. */
+/** Shown for a reply without spots and for a failed request, in Chinese whatever the language. */
 export const NO_SPOTS_TEXT = '对不起，没有搜索到相关数据';
 
 /** The list form; the page travels as `pageNo` here. */
@@ -99,6 +99,7 @@ export default function ScenicList({ navigation, route }: ScreenProps<ScenicList
         Array.isArray(reply.data) ? { rows: rowsOf<ScenicRow>(reply.data), total: reply.total } : null,
       ),
     onNoData: () => toastShort(NO_SPOTS_TEXT),
+    onFailure: () => toastShort(NO_SPOTS_TEXT),
   });
   const { reload } = list;
 
@@ -149,7 +150,12 @@ export default function ScenicList({ navigation, route }: ScreenProps<ScenicList
         centerClick={() => grid.current?.setVisible(!grid.current.getVisible())}
       />
       <View style={styles.corner}>
-        <TouchableOpacity testID="ScenicList-search" style={styles.cornerButton} onPress={() => navigate(navigation, 'searchView')}>
+        <TouchableOpacity
+          testID="ScenicList-search"
+          accessibilityRole="button"
+          accessibilityLabel={getTxt('bus', 'search')}
+          style={styles.cornerButton}
+          onPress={() => navigate(navigation, 'searchView')}>
           <Image source={searchIcon} style={styles.searchIcon} />
         </TouchableOpacity>
         <TouchableOpacity testID="ScenicList-guide" style={styles.cornerButton} onPress={onGuide}>
@@ -187,8 +193,7 @@ export default function ScenicList({ navigation, route }: ScreenProps<ScenicList
 }
 
 const styles = StyleSheet.create({
-  // The window's height: the stack's card grows with what it holds, and the list must scroll itself.
-  page: { height: wndHeight, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
   corner: { position: 'absolute', top: headBarPt, right: 0, height: 48, flexDirection: 'row', alignItems: 'center' },
   cornerButton: { height: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   searchIcon: { width: 20, height: 20 },

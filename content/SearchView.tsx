@@ -92,6 +92,7 @@ export default function SearchView({ navigation }: ScreenProps) {
         Array.isArray(reply.data) && reply.total !== 0 ? { rows: reply.data as Row[], total: reply.total } : null,
       ),
     onNoData: () => toastShort(getTxt('toast', 'no_searchData')),
+    onFailure: () => toastShort(getTxt('toast', 'no_searchData')),
   });
 
   const moveIcon = (to: number) => {

@@ -40,10 +40,10 @@ export default function TripList({ navigation }: ScreenProps) {
     pageSize: PAGE_SIZE,
     guardMs: GUARD_MS,
     fetchPage: (cate, pageNo) =>
-      requestPage(trip_xlist, { pageNo, pageSize: PAGE_SIZE, cate }).then(
-        (reply) => (Array.isArray(reply.data) ? { rows: reply.data as OfficialTrip[], total: reply.total } : null),
-        toastSearchFail,
+      requestPage(trip_xlist, { pageNo, pageSize: PAGE_SIZE, cate }).then((reply) =>
+        Array.isArray(reply.data) ? { rows: reply.data as OfficialTrip[], total: reply.total } : null,
       ),
+    onFailure: toastSearchFail,
   });
 
   useEffect(() => {

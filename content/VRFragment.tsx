@@ -55,10 +55,10 @@ export default function VrRoamFragment({ navigation }: Props) {
     pageSize: PAGE_SIZE,
     guardMs: GUARD_MS,
     fetchPage: (cate, pageNo) =>
-      requestPage(scenic_vrList, { pageNo, pageSize: PAGE_SIZE, cate: withoutEnSuffix(cate) }).then(
-        (reply) => (Array.isArray(reply.data) ? { rows: reply.data as VrItem[], total: reply.total } : null),
-        toastSearchFail,
+      requestPage(scenic_vrList, { pageNo, pageSize: PAGE_SIZE, cate: withoutEnSuffix(cate) }).then((reply) =>
+        Array.isArray(reply.data) ? { rows: reply.data as VrItem[], total: reply.total } : null,
       ),
+    onFailure: toastSearchFail,
   });
 
   useEffect(() => {

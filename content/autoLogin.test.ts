@@ -36,15 +36,20 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('automatic sign-in', () => {
-  it.each([
-    ['a success', 0, true],
-    ['a success of a first sign-in', 5, true],
-    ['a refusal', 1, false],
-    ['another code', 500, false],
-  ])('%s (code %p): signed in and "refresh" sent: %p', async (_name, errCode, accepted) => {
+  it.each<[string, number, unknown, boolean]>([
+    ['a success', 0, USER, true],
+    ['a success of a first sign-in', 5, USER, true],
+    ['a refusal', 1, USER, false],
+    ['another code', 500, USER, false],
+    ['a success without a user', 0, undefined, false],
+    ['a first sign-in without a user', 5, undefined, false],
+    ['a success whose user has no id', 0, { nick_name: '小蓝' }, false],
+    ['a success whose user id is empty', 0, { ...USER, user_id: '' }, false],
+    ['a success with a list', 0, [USER], false],
+  ])('%s (code %p, data %j): signed in and "refresh" sent: %p', async (_name, errCode, data, accepted) => {
     const login = { name: 'qq-uid-7', passwd: 'third-secret', third: 1 };
     userStore.receiveLoginData(login);
-    answer = { errCode, data: USER };
+    answer = data === undefined ? { errCode } : { errCode, data };
     const refreshes = jest.fn();
     const sub = DeviceEventEmitter.addListener('refresh', refreshes);
     try {

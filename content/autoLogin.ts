@@ -2,12 +2,12 @@
  * The automatic sign-in of a start: the home tab signs the stored account in again once, so the
  * user stays signed in from one run to the next.
  */
-import { ReplyCode, vipLogin } from '../core/config';
+import { vipLogin } from '../core/config';
 import { buildQuery } from '../core/query';
 import { sendRefresh } from '../core/refresh';
 import { request } from '../core/request';
 import { userStore } from '../core/stores';
-import type { UserData } from '../core/UserStore';
+import { isAccepted } from '../personal/signIn';
 
 /**
  * Signs the stored account in again and then broadcasts "refresh". Without a stored name and
@@ -19,8 +19,8 @@ export async function autoLogin(): Promise<void> {
   if (!login || !login.name || !login.passwd) return;
   const url = buildQuery(vipLogin, { name: login.name, passwd: login.passwd, third: login.third ?? 0, sex: 1, reg: 0 });
   const reply = await request(url);
-  if (reply.error === ReplyCode.ok || reply.error === ReplyCode.loginOk) {
-    userStore.receiveUserData(reply as UserData);
+  if (isAccepted(reply, true)) {
+    userStore.receiveUserData(reply);
     sendRefresh();
   }
 }

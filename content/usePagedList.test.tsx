@@ -118,6 +118,22 @@ test('a failure stops the indicator and toasts the time-out, never "no data"', a
   expect(onNoData).not.toHaveBeenCalled();
 });
 
+test('a screen with its own failure text shows it for any failure, never the time-out toast', async () => {
+  const onFailure = jest.fn();
+  const { calls, list, onNoData } = setup({ onFailure });
+  act(() => list().reload());
+  await answer(calls[0], { rows: rows('a', 10), total: 30 });
+  act(() => list().refresh());
+  await act(async () => calls[1].reject(new TypeError(NETWORK_FAILURE)));
+  act(() => list().loadMore());
+  await act(async () => calls[2].reject(new Error('status 500')));
+  expect(onFailure).toHaveBeenCalledTimes(2);
+  expect(toast).not.toHaveBeenCalled();
+  expect(onNoData).not.toHaveBeenCalled();
+  expect(list().refreshing).toBe(false);
+  expect([list().index, list().rows.length]).toEqual([1, 10]);
+});
+
 test('an empty reply calls onNoData and shows the empty page', async () => {
   const { calls, list, onNoData } = setup();
   act(() => list().reload());

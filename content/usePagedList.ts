@@ -11,8 +11,10 @@
  * - two end-of-list notices before the reply ask the page once;
  * - the pull-to-refresh indicator stops when the request fails, and a pull that the guard drops
  *   never shows it;
- * - a lost connection shows the time-out toast; `onNoData` (the screen's "no data" toast) runs
- *   only for a reply that has no rows to show.
+ * - a failed request (no connection, a status that is not a success, a reply that is not JSON)
+ *   shows the screen's failure text (`onFailure`), or the time-out toast for a lost connection
+ *   where the screen has none; `onNoData` (the screen's "no data" toast) runs only for a reply
+ *   that has no rows to show.
  *
  * What differs by screen is given as options: the guard, whether an empty first page keeps the
  * earlier rows together with their query and paging (search), and the merge.
@@ -37,6 +39,8 @@ export type PagedListOptions<T, Q> = {
   keepOnEmptyFirstPage?: boolean;
   /** Called for a reply without rows to show (not for a failure). */
   onNoData?: (query: Q, page: number) => void;
+  /** The screen's text for a failed request, shown instead of the time-out toast. */
+  onFailure?: (failure: unknown) => void;
   /** Builds the rows shown from the rows held and a new page; by default replace or append. */
   merge?: (held: T[], page: T[], pageNo: number, query: Q, total: number) => T[];
   /** Rows, index and total to start from (a cache). */
@@ -180,7 +184,7 @@ export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T
         },
         (failure: unknown) => {
           settle();
-          if (mounted.current) reportFailure(failure);
+          if (mounted.current) (opts.current.onFailure ?? reportFailure)(failure);
           if (current() && page === 1) wanted.current = held.current.query;
         },
       );

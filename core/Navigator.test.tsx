@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { addBackHandler, handleBackPress } from './backHandler';
+import { addBackHandler, addOverlayBackHandler, handleBackPress } from './backHandler';
 import { getRouteHistory, navigate, naviGoBack, type NavigationLike } from './navigation';
 import { Navigator, navigationRef } from './Navigator';
 import { getComponent, routeNames } from './routes';
@@ -159,46 +159,86 @@ describe('naviGoBack', () => {
 });
 
 describe('hardware back key', () => {
-  it('asks the newest screen handler first, then closes the top screen, and the main page only at the root', async () => {
-    // Two screens that keep no handler of their own: the test's handlers are the only ones.
+  /** The route of the screen on top, as a screen's `route` prop gives it. */
+  const topRoute = () => {
+    const state = navigationRef.getRootState()!;
+    return state.routes[state.index];
+  };
+
+  it('asks only the screen on top, newest handler first; a screen under another never gets the key', async () => {
+    // Screens that keep no handler of their own: the test's handlers are the only ones.
     await mount();
     const asked: string[] = [];
+    const handler = (name: string, consumes: () => boolean) => () => {
+      asked.push(name);
+      return consumes();
+    };
     await open('MsgCenter');
-    let detailConsumes = true;
-    const removeDetail = addBackHandler(() => {
-      asked.push('detail');
-      return detailConsumes;
-    });
+    let lowerConsumes = true;
+    const lowerRoute = topRoute();
+    const removeLower = addBackHandler(handler('lower', () => lowerConsumes), lowerRoute);
     await open('AboutUs');
-    let editorConsumes = false;
-    const removeEditor = addBackHandler(() => {
-      asked.push('editor');
-      return editorConsumes;
-    });
+    const removeUpper = addBackHandler(handler('upper', () => false), topRoute());
+    // Registered without a route: it belongs to the screen on top now.
+    let laterConsumes = false;
+    const removeLater = addBackHandler(handler('later', () => laterConsumes));
+    // A handler registered late for the screen below (a screen may register at any time).
+    const removeLowerLate = addBackHandler(handler('lower late', () => true), lowerRoute);
 
-    // The editor lets the key pass, the detail below it consumes it: nothing closes.
+    laterConsumes = true;
     await act(async () => void handleBackPress());
-    expect(asked).toEqual(['editor', 'detail']);
+    expect(asked).toEqual(['later']);
     expect(stackNames()).toEqual(['MainPage', 'MsgCenter', 'AboutUs']);
 
-    editorConsumes = true;
+    // The top screen lets the key pass: it closes, and the screen under it is not asked.
+    laterConsumes = false;
     asked.length = 0;
     await act(async () => void handleBackPress());
-    expect(asked).toEqual(['editor']);
-
-    // Each screen removes its handler as it closes.
-    removeEditor();
-    detailConsumes = false;
-    await act(async () => void handleBackPress());
+    expect(asked).toEqual(['later', 'upper']);
     expect(stackNames()).toEqual(['MainPage', 'MsgCenter']);
+    removeUpper();
+    removeLater();
+
+    // Now on top, the lower screen's handlers are asked, newest first.
+    asked.length = 0;
     await act(async () => void handleBackPress());
+    expect(asked).toEqual(['lower late']);
+    expect(stackNames()).toEqual(['MainPage', 'MsgCenter']);
+    removeLowerLate();
+    asked.length = 0;
+    lowerConsumes = false;
+    await act(async () => void handleBackPress());
+    expect(asked).toEqual(['lower']);
     expect(stackNames()).toEqual(['MainPage']);
     expect(mockMain.backPresses).toBe(0);
 
-    removeDetail();
+    // The main page's handler is asked at the root only; its route's handlers stay with it.
+    removeLower();
     await act(async () => void handleBackPress());
     expect(mockMain.backPresses).toBe(1);
-    expect(stackNames()).toEqual(['MainPage']);
+  });
+
+  it('asks the layers over the stack before the screen on top', async () => {
+    await mount();
+    await open('MsgCenter');
+    const asked: string[] = [];
+    const removeScreen = addBackHandler(() => {
+      asked.push('screen');
+      return true;
+    }, topRoute());
+    let overlayConsumes = true;
+    const removeOverlay = addOverlayBackHandler(() => {
+      asked.push('overlay');
+      return overlayConsumes;
+    });
+    await act(async () => void handleBackPress());
+    expect(asked).toEqual(['overlay']);
+    overlayConsumes = false;
+    await act(async () => void handleBackPress());
+    expect(asked).toEqual(['overlay', 'overlay', 'screen']);
+    expect(stackNames()).toEqual(['MainPage', 'MsgCenter']);
+    removeOverlay();
+    removeScreen();
   });
 
   it('closes a screen without a handler instead of giving the key to the main page', async () => {

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { setStackBack, type StackBack } from './backHandler';
 import { onStackSettled, onTransitionEnd, rememberScreenRoute, resetNavigation } from './navigation';
@@ -21,9 +21,17 @@ function EmptyHeader() {
   return <View style={styles.noHeader} />;
 }
 
+/**
+ * The card of a screen. In the browser a card that fills the page would otherwise grow with its
+ * content and leave the scrolling to the document: each screen is the window's height there too,
+ * and its own scroll view scrolls.
+ */
+export const stackCardStyle = Platform.select<StackNavigationOptions['cardStyle']>({ web: { flex: 1, overflow: 'hidden' } });
+
 // Every screen draws its own title bar; the stack neither animates nor swipes.
 const screenOptions: StackNavigationOptions = {
   presentation: 'card',
+  cardStyle: stackCardStyle,
   headerMode: 'screen',
   header: EmptyHeader,
   headerTintColor: '#333333',
@@ -55,6 +63,10 @@ function onStateChange(state: NavigationState | undefined): void {
 
 const stackBack: StackBack = {
   depth: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 0) : 0),
+  topKey: () => {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    return state?.routes[state.index]?.key;
+  },
   goBack: () => navigationRef.goBack(),
 };
 

@@ -3,23 +3,27 @@ import { BackHandler } from 'react-native';
 /** Answers true when it consumed the key. */
 export type BackKeyHandler = () => boolean;
 
-type Registration = { handler: BackKeyHandler };
+/** Whose handler it is: the route key of the screen that registered it. */
+type Registration = { handler: BackKeyHandler; owner: string | undefined };
 
-/** What the navigator tells this module: how deep the stack is and how to close its top. */
+/** What the navigator tells this module: how deep the stack is, which screen is on top, how to close it. */
 export type StackBack = {
   /** Screens on the stack; 0 while the navigator is not ready. */
   depth(): number;
+  /** The route key of the top screen; undefined while the navigator is not ready. */
+  topKey(): string | undefined;
   /** Closes the top screen. */
   goBack(): void;
 };
 
-const overlayHandlers: Registration[] = [];
+/** What a screen hands over of its route: the key that the stack knows it by. */
+export type ScreenRoute = { key?: string } | null | undefined;
+
+const overlayHandlers: BackKeyHandler[] = [];
 const screenHandlers: Registration[] = [];
-const rootHandlers: Registration[] = [];
 let stack: StackBack | null = null;
 
-function register(list: Registration[], handler: BackKeyHandler): () => void {
-  const entry: Registration = { handler };
+function register<T>(list: T[], entry: T): () => void {
   list.push(entry);
   return () => {
     const at = list.indexOf(entry);
@@ -27,29 +31,33 @@ function register(list: Registration[], handler: BackKeyHandler): () => void {
   };
 }
 
-function askNewestFirst(list: Registration[]): boolean {
-  // A handler may remove itself (or register another) while it runs.
-  const snapshot = [...list];
-  for (let i = snapshot.length - 1; i >= 0; i--) {
-    if (snapshot[i].handler()) return true;
+function askNewestFirst(handlers: readonly BackKeyHandler[]): boolean {
+  // A handler may remove itself (or register another) while it runs: the list is a copy.
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    if (handlers[i]()) return true;
   }
   return false;
 }
 
 /**
- * Registers a handler of the hardware back key; call the returned function to remove it. A screen
- * registers when it mounts and removes the handler when it unmounts.
+ * Registers a handler of the hardware back key for the screen of `route` (the screen's own
+ * `route` prop); call the returned function to remove it. A screen registers when it mounts and
+ * removes the handler when it unmounts.
  *
  * Order of a press: the handlers of layers over the whole stack (`addOverlayBackHandler`); then
- * the handlers of the screens above the first one, most recently registered first, until one
- * answers true; then the stack closes its top screen; only when the first screen
- * is alone on the stack are its own handlers asked, and when they answer false the system gets the
- * key (which closes the app). A handler registered while the stack holds at most one screen (the
- * first screen registers from its mount, before the navigator is even ready) is one of the first
- * screen's handlers.
+ * the handlers of the screen on top, most recently registered first, until one answers true; a
+ * screen with another screen over it is never asked. Then, while more than one screen is on the
+ * stack, the stack closes its top screen; with the first screen alone, the system gets the key
+ * (which closes the app).
+ *
+ * A handler registered without a route key belongs to the screen on top when it registers; one
+ * registered while the stack holds at most one screen (the first screen registers from its
+ * mount, before the navigator is even ready) belongs to the first screen. Without a navigator
+ * (a screen on its own) every handler is asked.
  */
-export function addBackHandler(handler: BackKeyHandler): () => void {
-  return register((stack?.depth() ?? 0) > 1 ? screenHandlers : rootHandlers, handler);
+export function addBackHandler(handler: BackKeyHandler, route?: ScreenRoute): () => void {
+  const owner = route?.key ?? ((stack?.depth() ?? 0) > 1 ? stack?.topKey() : undefined);
+  return register(screenHandlers, { handler, owner });
 }
 
 /**
@@ -66,15 +74,25 @@ export function setStackBack(next: StackBack | null): void {
   stack = next;
 }
 
+/** The handlers of the screen on top, in the order of registration. */
+function topScreenHandlers(): BackKeyHandler[] {
+  const depth = stack?.depth() ?? 0;
+  if (!stack || depth === 0) return screenHandlers.map((r) => r.handler);
+  const top = stack.topKey();
+  return screenHandlers
+    .filter((r) => (r.owner === undefined ? depth === 1 : r.owner === top))
+    .map((r) => r.handler);
+}
+
 /** One press of the hardware back key; true when the app consumed it. */
 export function handleBackPress(): boolean {
-  if (askNewestFirst(overlayHandlers)) return true;
-  if (askNewestFirst(screenHandlers)) return true;
+  if (askNewestFirst([...overlayHandlers])) return true;
+  if (askNewestFirst(topScreenHandlers())) return true;
   if (stack && stack.depth() > 1) {
     stack.goBack();
     return true;
   }
-  return askNewestFirst(rootHandlers);
+  return false;
 }
 
 /**

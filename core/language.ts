@@ -3,6 +3,8 @@
  * first (the stores, the guide pages) can read and set it without loading them; `globals`
  * re-exports both names.
  */
+import { declarePageLanguage } from './pageLanguage';
+
 export type LanguageType = 'CN' | 'EN';
 
 /** Also decides the `lang` field of every request and which category ids screens send. */
@@ -10,4 +12,5 @@ export let languageType: LanguageType = 'CN';
 
 export function setLan(lang: LanguageType): void {
   languageType = lang;
+  declarePageLanguage(lang);
 }

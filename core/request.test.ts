@@ -5,7 +5,7 @@ import { BusServer, httpServerAdd, setServerAddressForTests } from './config';
 import * as globals from './globals';
 import { buildQuery } from './query';
 import { isFullAddress, request, setTimeoutsForTests, upload, uploadFileName } from './request';
-import { deadAddress, startTestServer } from './testServer';
+import { deadAddress, signInForTests, startTestServer } from './testServer';
 
 // The test runtime's fetch is a standard fetch, as in a browser: it must set the multipart
 // header (with its boundary) itself, and a picture has to be read into a Blob.
@@ -269,6 +269,13 @@ describe('upload', () => {
   );
   const pictureUri = `data:image/png;base64,${picture.toString('base64')}`;
 
+  // The server takes pictures from a signed-in session only.
+  let signOut: () => void;
+  beforeAll(async () => {
+    signOut = await signInForTests(server);
+  });
+  afterAll(() => signOut());
+
   function watch() {
     const order: string[] = [];
     warn.mockImplementation(() => order.push('warning'));
@@ -298,6 +305,17 @@ describe('upload', () => {
     expect(order).toEqual(['done /uploads/x.png']);
     expect(lastRequest?.files.map((f) => [f.field, f.name, f.data.length])).toEqual([['file', 'default.png', picture.length]]);
     expect(lastRequest?.fields).toEqual({});
+  });
+
+  it('sends the session cookie with the picture, as requests do', async () => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    const { order, onDone } = watch();
+    upload(pictureUri, onDone);
+    await until(() => order.length > 0);
+    const post = sent.mock.calls.find(([address]) => String(address).endsWith('/api/app/fileUpload'));
+    sent.mockRestore();
+    expect(post?.[1]).toMatchObject({ method: 'POST', credentials: 'include' });
+    expect(onDone).toHaveBeenCalledWith(expect.stringMatching(/^\/uploads\//));
   });
 
   it('stores the picture on the content server', async () => {

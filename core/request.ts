@@ -206,9 +206,10 @@ export function upload(uri: string, onDone?: (url: string) => void, onFail?: () 
     });
   const run = async (): Promise<string> => {
     const form = await pictureForm(uri, uploadFileName(uri), readPicture);
+    // The server takes pictures only from a signed-in session, which its cookie carries.
     const reply = await exchange(
       httpServerAdd + fileUpload,
-      { method: 'POST', headers: bodyHeaders(form), body: form },
+      { method: 'POST', headers: bodyHeaders(form), body: form, credentials: 'include' },
       uploadTimeoutMs,
       (res) => res.json() as Promise<any>,
     );

@@ -16,10 +16,14 @@ export class RequestError extends Error {
   }
 }
 
-/** What one request may carry. The app's largest form has a few dozen short fields and one picture. */
+/**
+ * What one request may carry, in a multipart and in a urlencoded body alike. The app's largest
+ * form has a few dozen short fields and one picture.
+ */
 export const BODY_LIMITS = {
   fields: 100,
   parts: 101,
+  /** Bytes of a field's name (UTF-8), a file part's included. */
   fieldNameSize: 100,
   fieldSize: 1024 * 1024,
   fileSize: 10 * 1024 * 1024,
@@ -84,12 +88,18 @@ function readMultipart(req: Request, fileField: string | undefined): Promise<For
     });
     req.on('error', () => fail(400, 'request cut off'));
 
+    // The parser keeps a part's name whole whatever its limit says: the length is checked here.
     parser.on('field', (name, value, info) => {
-      if (info.nameTruncated) fail(413, 'field name too long');
+      if (nameTooLong(name)) fail(413, 'field name too long');
       else if (info.valueTruncated) fail(413, 'field too large');
       else if (!(name in fields)) fields[name] = value;
     });
     parser.on('file', (name, stream, info) => {
+      if (nameTooLong(name)) {
+        stream.resume();
+        fail(413, 'field name too long');
+        return;
+      }
       if (fileField === undefined || name !== fileField) {
         stream.resume();
         fail(400, fileField === undefined ? 'this endpoint takes no file' : `a file goes in the part "${fileField}"`);
@@ -113,6 +123,27 @@ function readMultipart(req: Request, fileField: string | undefined): Promise<For
     });
     req.pipe(parser);
   });
+}
+
+function nameTooLong(name: string): boolean {
+  return Buffer.byteLength(name) > BODY_LIMITS.fieldNameSize;
+}
+
+/**
+ * The fields of a urlencoded body, under the limits of a multipart form: by their literal names,
+ * the first value of a name. Throws the refusal of a body over a limit.
+ */
+export function readUrlencoded(text: string): Record<string, string> {
+  const fields: Record<string, string> = Object.create(null);
+  let count = 0;
+  for (const [name, value] of new URLSearchParams(text)) {
+    count += 1;
+    if (count > BODY_LIMITS.fields) throw new RequestError(413, 'too many fields');
+    if (nameTooLong(name)) throw new RequestError(413, 'field name too long');
+    if (Buffer.byteLength(value) > BODY_LIMITS.fieldSize) throw new RequestError(413, 'field too large');
+    if (!(name in fields)) fields[name] = value;
+  }
+  return fields;
 }
 
 const readText = express.text({ type: () => true, limit: BODY_LIMITS.text });

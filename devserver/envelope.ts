@@ -16,6 +16,8 @@ export type DevRequest = {
   origin: string;
   /** Cookies the client sent (the sign-in session). */
   cookies: Record<string, string>;
+  /** The client's network address, as the connection shows it. */
+  client: string;
 };
 
 /** What a handler answers; the server wraps it into the content server's envelope. */

@@ -31,3 +31,21 @@ export const routeTable: Record<string, Handler> = {
   ...directoryRoutes,
   ...zujiRoutes,
 };
+
+/**
+ * The endpoints that change what the server holds: sign-in, registration and sign-out, saves and
+ * operations, likes, shares, comments, menu hits and picture uploads. They answer only POST (what
+ * the app sends), and only to requests that no page of another site made.
+ */
+export const STATE_CHANGING_PATHS: ReadonlySet<string> = new Set([
+  '/api/user/login',
+  '/mobile/UserLogin.ashx',
+  '/api/user/logout',
+  '/api/user/tripAdd',
+  '/api/user/tripOperate',
+  '/api/user/likeAdd',
+  '/api/user/shareAdd',
+  '/api/user/reviewAdd',
+  '/api/app/menuHit',
+  '/api/app/fileUpload',
+]);

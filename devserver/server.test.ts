@@ -5,7 +5,11 @@ import path from 'node:path';
 
 import { BODY_LIMITS } from './bodyReader';
 import { isLoopbackAddress } from './localOnly';
+import { STATE_CHANGING_PATHS } from './routeTable';
+import { resetAccounts } from './routes/accounts';
+import { resetZujiRecords } from './routes/zuji';
 import { type DevServer, startDevServer } from './server';
+import { NOT_SIGNED_IN } from './sessions';
 
 let server: DevServer;
 
@@ -25,6 +29,12 @@ function form(fields: Record<string, string>): FormData {
 
 async function post(path: string, body?: BodyInit, headers?: Record<string, string>) {
   return fetch(`${server.contentUrl}${path}`, { method: 'POST', body, headers });
+}
+
+/** The session cookie ("name=value") of a sign-in of demo on `at`. */
+async function signIn(at: DevServer = server): Promise<string> {
+  const res = await fetch(`${at.contentUrl}/api/user/login?name=demo&passwd=demo123&third=0&reg=0`, { method: 'POST' });
+  return (res.headers.get('set-cookie') ?? '').split(';')[0];
 }
 
 describe('content server', () => {
@@ -84,7 +94,7 @@ describe('content server', () => {
     const body = new FormData();
     const png = Buffer.from('89504e470d0a1a0a', 'hex');
     body.append('file', new Blob([png], { type: 'image/png' }), '../../etc/passwd.png');
-    const reply = await (await post('/api/app/fileUpload', body)).json();
+    const reply = await (await post('/api/app/fileUpload', body, { Cookie: await signIn() })).json();
     expect(reply.data.url).toMatch(/^\/uploads\/[0-9a-f-]{36}\.png$/);
     const thumb = reply.data.url.replace('.png', '_170_170.png');
     const res = await fetch(`${server.contentUrl}${thumb}`);
@@ -95,7 +105,7 @@ describe('content server', () => {
   it('refuses an upload that is not a picture', async () => {
     const body = new FormData();
     body.append('file', new Blob(['#!/bin/sh'], { type: 'text/x-sh' }), 'run.sh');
-    const reply = await (await post('/api/app/fileUpload', body)).json();
+    const reply = await (await post('/api/app/fileUpload', body, { Cookie: await signIn() })).json();
     expect(reply.errCode).not.toBe(0);
     expect(reply.data).toBeUndefined();
   });
@@ -144,9 +154,13 @@ function fileForm(field: string, size: number, type = 'image/png', count = 1): F
 describe('refused requests', () => {
   let loud: DevServer;
   let logged: string[];
+  let session: string;
 
   beforeAll(async () => {
     loud = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0 });
+    const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    session = await signIn(loud);
+    quiet.mockRestore();
   });
   afterAll(() => loud.close());
 
@@ -159,6 +173,8 @@ describe('refused requests', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const many = (n: number) => form(Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}`, 'x'])));
+  const urlencoded = (body: string): RequestInit => ({ headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
+  const manyPairs = (n: number) => Array.from({ length: n }, (_, i) => `f${i}=x`).join('&');
   const cases: [string, string, () => RequestInit, number][] = [
     ['a cut-off multipart body', '/__dev/echo', () => ({
       headers: { 'Content-Type': 'multipart/form-data; boundary=XX' },
@@ -167,21 +183,37 @@ describe('refused requests', () => {
     ['a picture over the size limit', '/api/app/fileUpload', () => ({ body: fileForm('file', BODY_LIMITS.fileSize + 1) }), 413],
     ['a second picture', '/api/app/fileUpload', () => ({ body: fileForm('file', 10, 'image/png', 2) }), 413],
     ['a picture in another part', '/api/app/fileUpload', () => ({ body: fileForm('picture', 10) }), 400],
+    ['a file part named with 101 characters', '/api/app/fileUpload', () => ({ body: fileForm('f'.repeat(101), 10) }), 413],
     ['a file where the endpoint takes none', '/__dev/echo', () => ({ body: fileForm('file', 10) }), 400],
     ['a field of 5 MB', '/__dev/echo', () => ({ body: form({ text: 'x'.repeat(5 * 1024 * 1024) }) }), 413],
     ['more fields than allowed', '/__dev/echo', () => ({ body: many(BODY_LIMITS.fields + 1) }), 413],
+    ['a field name of 101 characters', '/__dev/echo', () => ({ body: form({ ['n'.repeat(101)]: 'x' }) }), 413],
+    ['a field name of 1000 characters', '/__dev/echo', () => ({ body: form({ ['n'.repeat(1000)]: 'x' }) }), 413],
+    ['a field name of 51 two-byte characters', '/__dev/echo', () => ({ body: form({ ['é'.repeat(51)]: 'x' }) }), 413],
+    ['more urlencoded fields than allowed', '/__dev/echo', () => urlencoded(manyPairs(BODY_LIMITS.fields + 1)), 413],
+    ['100,000 urlencoded fields', '/__dev/echo', () => urlencoded(manyPairs(100000)), 413],
+    ['an urlencoded field name of 101 characters', '/__dev/echo', () => urlencoded(`${'n'.repeat(101)}=x`), 413],
+    ['an urlencoded field name of 200,000 characters', '/__dev/echo', () => urlencoded(`${'n'.repeat(200000)}=x`), 413],
+    ['an urlencoded field over its size', '/__dev/echo', () => urlencoded(`v=${'x'.repeat(BODY_LIMITS.fieldSize + 1)}`), 413],
     ['a text body over its limit', '/__dev/echo', () => ({ body: 'x'.repeat(BODY_LIMITS.text + 1) }), 413],
     ['a fault switch that is not JSON', '/__dev/faults', () => ({ headers: { 'Content-Type': 'application/json' }, body: '{' }), 400],
+    ['a sign-in by GET', '/api/user/login', () => ({ method: 'GET' }), 405],
+    ['a sign-in from another site', '/api/user/login', () => ({ headers: { Origin: 'http://evil.example' } }), 403],
+    ['an upload from another site', '/api/app/fileUpload', () => ({ headers: { Origin: 'http://evil.example' }, body: fileForm('file', 10) }), 403],
   ];
-  it.each(cases)('answers %s with the envelope, and logs only the path', async (_case, where, init, status) => {
-    const res = await fetch(`${loud.contentUrl}${where}`, { method: 'POST', ...init() });
+  it.each(cases)('answers %s with the envelope, logs method, path and status only, and serves on', async (_case, where, init, status) => {
+    const { headers, ...rest } = init();
+    const method = rest.method ?? 'POST';
+    const res = await fetch(`${loud.contentUrl}${where}`, { method, ...rest, headers: { Cookie: session, ...(headers as Record<string, string>) } });
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     const text = await res.text();
     expect(JSON.parse(text)).toEqual({ errCode: status, message: expect.stringMatching(/^[\w "-]{4,40}$/) });
-    const failed = logged.filter((line) => line.includes('failed'));
-    expect(failed).toEqual([expect.stringMatching(new RegExp(`^content POST ${where} failed: ${status} [\\w "-]+$`))]);
+    expect(logged.filter((line) => line.includes('failed'))).toEqual([`content ${method} ${where} failed: ${status}`]);
+    for (const line of logged) expect(line).toMatch(new RegExp(`^content ${method} ${where}( failed: ${status})?$`));
     for (const out of [text, ...logged]) expect(out).not.toContain(path.resolve(__dirname, '..'));
+    const menu = await fetch(`${loud.contentUrl}/api/app/getMenu`, { method: 'POST', body: form({ lang: '0' }) });
+    expect((await menu.json()).errCode).toBe(0);
   });
 
   it('answers unknown and bad addresses on the other servers the same way', async () => {
@@ -192,11 +224,15 @@ describe('refused requests', () => {
     }
   });
 
-  it('still takes a form that stays within the limits', async () => {
-    const body = many(BODY_LIMITS.fields);
-    const reply = await (await fetch(`${loud.contentUrl}/__dev/echo`, { method: 'POST', body })).json();
-    expect(Object.keys(reply.data.fields)).toHaveLength(BODY_LIMITS.fields);
-    const picture = await (await fetch(`${loud.contentUrl}/api/app/fileUpload`, { method: 'POST', body: fileForm('file', BODY_LIMITS.fileSize) })).json();
+  it('still takes forms that stay within the limits', async () => {
+    const echo = async (init: RequestInit) => (await (await fetch(`${loud.contentUrl}/__dev/echo`, { method: 'POST', ...init })).json()).data.fields;
+    expect(Object.keys(await echo({ body: many(BODY_LIMITS.fields) }))).toHaveLength(BODY_LIMITS.fields);
+    expect(Object.keys(await echo(urlencoded(manyPairs(BODY_LIMITS.fields))))).toHaveLength(BODY_LIMITS.fields);
+    const longName = 'n'.repeat(BODY_LIMITS.fieldNameSize);
+    expect(await echo({ body: form({ [longName]: 'x' }) })).toEqual({ [longName]: 'x' });
+    expect(await echo(urlencoded(`${longName}=x&${longName}=second&lang=1`))).toEqual({ [longName]: 'x', lang: '1' });
+    const body = fileForm('file', BODY_LIMITS.fileSize);
+    const picture = await (await fetch(`${loud.contentUrl}/api/app/fileUpload`, { method: 'POST', body, headers: { Cookie: session } })).json();
     expect(picture.errCode).toBe(0);
   });
 });
@@ -293,5 +329,124 @@ describe('upload folders', () => {
       await started.close();
     }
     expect(fs.existsSync(started.uploadDir)).toBe(false);
+  });
+});
+
+describe('endpoints that change state', () => {
+  const own = () => new URL(server.contentUrl).host;
+  const port = () => new URL(server.contentUrl).port;
+  const deleteDraft = () => `${server.contentUrl}/api/user/tripOperate?id=101&operate=-1`;
+  const signInAddress = () => `${server.contentUrl}/api/user/login?name=demo&passwd=demo123&third=0&reg=0`;
+  /** Whether the session still lists demo's completed record 101. */
+  const stillThere = async (cookie: string) => {
+    const res = await post('/api/user/tripList?page=1&pageSize=50&isMine=1&state=1', form({ lang: '0' }), { Cookie: cookie });
+    return ((await res.json()).data.data as { id: number }[]).some((r) => r.id === 101);
+  };
+
+  beforeEach(() => {
+    resetAccounts();
+    resetZujiRecords();
+  });
+
+  it.each(['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH'])('answer %s with 405 and change nothing', async (method) => {
+    const cookie = await signIn();
+    for (const p of STATE_CHANGING_PATHS) {
+      const query = '?id=101&operate=-1&name=demo&passwd=demo123&third=0&reg=0&cate=0';
+      const res = await rawRequest(`${server.contentUrl}${p}${query}`, method, { Host: own(), Cookie: cookie });
+      expect([p, res.status, res.headers.allow]).toEqual([p, 405, 'POST']);
+      expect(res.headers['set-cookie']).toBeUndefined();
+      if (method !== 'HEAD') expect(JSON.parse(res.body)).toEqual({ errCode: 405, message: expect.any(String) });
+    }
+    // Neither the sign-out nor the delete happened.
+    expect(await stillThere(cookie)).toBe(true);
+  });
+
+  const foreign: [string, () => Record<string, string>][] = [
+    ['a page of another site', () => ({ Origin: 'http://evil.example' })],
+    ['a page of this machine under another name', () => ({ Origin: `http://localhost:${port()}` })],
+    ['a page that sends the Origin "null"', () => ({ Origin: 'null' })],
+    ['a request the browser marks cross-site', () => ({ 'Sec-Fetch-Site': 'cross-site' })],
+  ];
+  it.each(foreign)('refuse %s with 403 and no CORS headers, before they change anything', async (_case, headers) => {
+    const cookie = await signIn();
+    const operate = await rawRequest(deleteDraft(), 'POST', { Host: own(), Cookie: cookie, ...headers() });
+    const signInAttempt = await rawRequest(signInAddress(), 'POST', { Host: own(), ...headers() });
+    const preflight = await rawRequest(deleteDraft(), 'OPTIONS', { Host: own(), 'Access-Control-Request-Method': 'POST', ...headers() });
+    for (const res of [operate, signInAttempt, preflight]) {
+      expect(res.status).toBe(403);
+      expect(JSON.parse(res.body)).toEqual({ errCode: 403, message: expect.any(String) });
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+      expect(res.headers['set-cookie']).toBeUndefined();
+    }
+    expect(await stillThere(cookie)).toBe(true);
+  });
+
+  const ownSite: [string, () => Record<string, string>][] = [
+    ['the app on another port of this host', () => ({ Origin: 'http://127.0.0.1:28080', 'Sec-Fetch-Site': 'same-site' })],
+    ["the server's own pages", () => ({ Origin: server.contentUrl, 'Sec-Fetch-Site': 'same-origin' })],
+    ['a program that sends no Origin (the phone)', () => ({})],
+  ];
+  it.each(ownSite)('take a change from %s', async (_case, headers) => {
+    const cookie = await signIn();
+    const res = await rawRequest(deleteDraft(), 'POST', { Host: own(), Cookie: cookie, ...headers() });
+    expect(JSON.parse(res.body).errCode).toBe(8200);
+    expect(res.headers['access-control-allow-origin']).not.toBe('*');
+    expect(await stillThere(cookie)).toBe(false);
+  });
+
+  it('set the session cookie SameSite=Strict and HttpOnly', async () => {
+    const res = await fetch(signInAddress(), { method: 'POST' });
+    expect(res.headers.get('set-cookie')).toMatch(/;\s*SameSite=Strict/i);
+    expect(res.headers.get('set-cookie')).toMatch(/;\s*HttpOnly/i);
+  });
+
+  it('leave reading by any method and from anywhere as it was', async () => {
+    const res = await rawRequest(`${server.contentUrl}/api/app/getMenu`, 'GET', { Host: own(), Origin: 'http://evil.example' });
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.body).errCode).toBe(0);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('uploads', () => {
+  const picture = (size = 10) => fileForm('file', size);
+  const stored = (at: DevServer) => fs.readdirSync(at.uploadDir).length;
+
+  it('take no picture without a session, and store nothing', async () => {
+    const before = stored(server);
+    for (const cookie of [undefined, 'lanport_sid=not-a-session']) {
+      const res = await post('/api/app/fileUpload', picture(), cookie ? { Cookie: cookie } : undefined);
+      expect(await res.json()).toEqual({ errCode: NOT_SIGNED_IN, message: '请先登录' });
+    }
+    expect(stored(server)).toBe(before);
+  });
+
+  it.each([
+    ['no Origin', {}, null],
+    ['the app on another port', { Origin: 'http://127.0.0.1:28080' }, 'http://127.0.0.1:28080'],
+    ['another site', { Origin: 'http://evil.example' }, null],
+  ])('answer %s without Access-Control-Allow-Origin "*"', async (_case, headers, allowed) => {
+    const res = await post('/api/app/fileUpload', picture(), { Cookie: await signIn(), ...headers });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it('stop at the quota of a session, by pictures and by bytes', async () => {
+    const small = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true, uploadQuota: { files: 3, bytes: 1000 } });
+    try {
+      const send = async (cookie: string, size: number) => {
+        const res = await fetch(`${small.contentUrl}/api/app/fileUpload`, { method: 'POST', body: picture(size), headers: { Cookie: cookie } });
+        const reply = await res.json();
+        return reply.errCode === 0 ? 'stored' : `${res.status} ${reply.errCode}`;
+      };
+      const first = await signIn(small);
+      expect(await Promise.all([1, 2, 3, 4].map(() => send(first, 10)))).toEqual(expect.arrayContaining(['stored', 'stored', 'stored', '429 429']));
+      expect(await send(first, 10)).toBe('429 429');
+      const second = await signIn(small);
+      expect([await send(second, 600), await send(second, 600), await send(second, 400)]).toEqual(['stored', '429 429', 'stored']);
+      expect(await send(second, 1)).toBe('429 429');
+      expect(stored(small)).toBe(5);
+    } finally {
+      await small.close();
+    }
   });
 });

@@ -7,13 +7,14 @@ import path from 'node:path';
 import compression from 'compression';
 import express, { type NextFunction, type Request, type Response } from 'express';
 
-import { bodyReader, errorReply, formOf, readBody, RequestError } from './bodyReader';
+import { errorReply, formOf, readBody, readUrlencoded, RequestError } from './bodyReader';
 import { busRoutes } from './busServer';
+import { isOneOf, stateChangingGuard } from './crossSite';
 import { type DevReply, type DevRequest, envelope, type Handler } from './envelope';
 import { type Fault, FaultSwitches, isFault } from './faults';
 import { localOnly } from './localOnly';
-import { routeTable } from './routeTable';
-import { SESSION_COOKIE } from './sessions';
+import { routeTable, STATE_CHANGING_PATHS } from './routeTable';
+import { notSignedIn, SESSION_COOKIE, sessionUserId } from './sessions';
 import { updateManifest } from './updateServer';
 import { weatherFeed } from './routes/weather';
 import { webStatic } from './webStatic';
@@ -33,7 +34,15 @@ export type DevServerOptions = {
   webDir?: string;
   webPort?: number;
   quiet?: boolean;
+  /** What one sign-in session may upload; `UPLOAD_QUOTA` unless given (tests give less). */
+  uploadQuota?: UploadQuota;
 };
+
+/** Pictures and bytes that one session may upload. */
+export type UploadQuota = { files: number; bytes: number };
+
+/** A session writes a few footprints and trips, each with a cover and a few pictures per stop. */
+export const UPLOAD_QUOTA: UploadQuota = { files: 100, bytes: 100 * 1024 * 1024 };
 
 export type DevServer = {
   contentUrl: string;
@@ -66,7 +75,8 @@ function cors(req: Request, res: Response, next: NextFunction) {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Access-Control-Allow-Credentials', 'true');
     res.setHeader('Vary', 'Origin');
-  } else {
+  } else if (!isOneOf(STATE_CHANGING_PATHS, req.path)) {
+    // Anybody may read the public content; what changes state is for the app's own pages only.
     res.setHeader('Access-Control-Allow-Origin', '*');
   }
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
@@ -78,11 +88,14 @@ function cors(req: Request, res: Response, next: NextFunction) {
   next();
 }
 
-/** Answers every error as the envelope; the log line names the request's path, nothing more. */
+/**
+ * Answers every error and refusal as the envelope; the log line names the method, the path and
+ * the status, nothing of what the client sent.
+ */
 function answerErrors(server: string, log: (line: string) => void) {
   return (err: unknown, req: Request, res: Response, _next: NextFunction) => {
     const { status, message } = errorReply(err);
-    log(`${server} ${req.method} ${req.path} failed: ${status} ${message}`);
+    log(`${server} ${req.method} ${req.path} failed: ${status}`);
     if (res.headersSent) {
       res.destroy();
       return;
@@ -151,7 +164,7 @@ function toDevRequest(req: Request): DevRequest {
       try {
         json = JSON.parse(raw);
       } catch {
-        if (/urlencoded/i.test(contentType)) fields = firstValues(Object.fromEntries(new URLSearchParams(raw)));
+        if (/urlencoded/i.test(contentType)) fields = readUrlencoded(raw);
       }
     }
   }
@@ -168,6 +181,7 @@ function toDevRequest(req: Request): DevRequest {
     contentType,
     origin: `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`,
     cookies: cookiesOf(req.headers.cookie),
+    client: req.socket.remoteAddress ?? '',
   };
 }
 
@@ -218,7 +232,9 @@ function endpoint(faults: FaultSwitches, lookup: (path: string) => Handler | und
     }
     if (reply.session === null) res.clearCookie(SESSION_COOKIE, { path: '/' });
     else if (typeof reply.session === 'string') {
-      res.cookie(SESSION_COOKIE, reply.session, { httpOnly: true, sameSite: 'lax', path: '/' });
+      // Strict: no page of another site makes a request that carries it (the app's pages are
+      // other ports of this host, the same site).
+      res.cookie(SESSION_COOKIE, reply.session, { httpOnly: true, sameSite: 'strict', path: '/' });
     }
     res.json(envelope(reply));
   };
@@ -301,19 +317,55 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   switches.use((_req, _res, next) => next(new RequestError(405, 'POST or DELETE')));
   content.use('/__dev/faults', localOnly, switches);
+  content.use(stateChangingGuard(STATE_CHANGING_PATHS));
   content.use(cors);
-  content.post('/api/app/fileUpload', bodyReader('file'), async (req, res) => {
-    if (await applyFault(faults.get(req.path), res)) return;
-    const file = formOf(req)?.files[0];
-    const ext = file ? UPLOAD_TYPES[file.type.toLowerCase()] ?? fileExt(file.name) : undefined;
-    if (!file || !ext) {
-      res.json(envelope({ errCode: 1, message: 'no picture' }));
-      return;
+  const quota = options.uploadQuota ?? UPLOAD_QUOTA;
+  /** What each session has uploaded, by session token. */
+  const uploaded = new Map<string, UploadQuota>();
+  content.post('/api/app/fileUpload', async (req, res, next) => {
+    try {
+      const cookies = cookiesOf(req.headers.cookie);
+      const token = cookies[SESSION_COOKIE];
+      if (token === undefined || sessionUserId({ cookies }) === undefined) {
+        // The body is not read: it is dropped as it arrives.
+        req.resume();
+        res.json(envelope(notSignedIn({ lang: 0 })));
+        return;
+      }
+      const used = uploaded.get(token) ?? { files: 0, bytes: 0 };
+      if (used.files >= quota.files || used.bytes >= quota.bytes) throw new RequestError(429, 'upload quota used up');
+      // The picture counts from the start, so that uploads running side by side cannot pass the
+      // quota together; one that is not stored gives its place back.
+      used.files += 1;
+      uploaded.set(token, used);
+      let stored = false;
+      let charged = 0;
+      try {
+        await readBody(req, res, 'file');
+        if (await applyFault(faults.get(req.path), res)) return;
+        const file = formOf(req)?.files[0];
+        const ext = file ? UPLOAD_TYPES[file.type.toLowerCase()] ?? fileExt(file.name) : undefined;
+        if (!file || !ext) {
+          res.json(envelope({ errCode: 1, message: 'no picture' }));
+          return;
+        }
+        if (used.bytes + file.data.length > quota.bytes) throw new RequestError(429, 'upload quota used up');
+        charged = file.data.length;
+        used.bytes += charged;
+        // The client's file name never becomes a path: the stored name is ours.
+        const name = `${randomUUID()}${ext}`;
+        await fs.promises.writeFile(path.join(uploadDir, name), file.data);
+        stored = true;
+        res.json(envelope({ data: { url: `/uploads/${name}` } }));
+      } finally {
+        if (!stored) {
+          used.files -= 1;
+          used.bytes -= charged;
+        }
+      }
+    } catch (e) {
+      next(e);
     }
-    // The client's file name never becomes a path: the stored name is ours.
-    const name = `${randomUUID()}${ext}`;
-    fs.writeFileSync(path.join(uploadDir, name), file.data);
-    res.json(envelope({ data: { url: `/uploads/${name}` } }));
   });
   // The about page reads the manifest from the content server itself.
   content.get('/appver_an.json', async (req, res) => {

@@ -23,7 +23,7 @@ export function startSession(userId: number): string {
 }
 
 /** The user of the request's session, or undefined without a (live) session. */
-export function sessionUserId(req: DevRequest): number | undefined {
+export function sessionUserId(req: Pick<DevRequest, 'cookies'>): number | undefined {
   const token = req.cookies[SESSION_COOKIE];
   return token === undefined ? undefined : sessions.get(token);
 }
@@ -34,7 +34,7 @@ export function endSession(req: DevRequest): void {
 }
 
 /** What a personal endpoint answers without a session: a code and a text the app toasts. */
-export function notSignedIn(req: DevRequest): DevReply {
+export function notSignedIn(req: Pick<DevRequest, 'lang'>): DevReply {
   return { errCode: NOT_SIGNED_IN, message: req.lang === 1 ? 'Please log in first' : '请先登录' };
 }
 

@@ -115,15 +115,18 @@ test('the error report form adds picked photos from the library and the camera',
   expect(errors).toEqual([]);
 });
 
-test('the phone directory shows five sections and hands the platform a tel: address of the number alone', async ({ page }) => {
+test('the phone directory shows five sections and hands the browser a tel: address of the number alone', async ({ page, context }) => {
   const errors = watchErrors(page);
+  const dialled: string[] = [];
+  context.on('request', (r) => {
+    if (r.url().startsWith('tel:')) dialled.push(r.url());
+  });
   await openRoute(page, 'complaintList');
   await expect(page.getByTestId('complaint-section')).toHaveCount(5);
   await expect(page.getByText('景区救援')).toBeVisible();
   await expect(page.getByText('酒店住宿')).toHaveCount(0);
 
-  // The route harness records what reaches the platform's URL opener.
   await page.getByText('青螺屿游客中心').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['tel:0599-2208%206601']);
+  await expect.poll(() => dialled).toEqual(['tel:0599-2208%206601']);
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { clearFaults, setFault, watchErrors } from './support';
 
@@ -9,6 +9,7 @@ const TEXTS = {
     phone: '电话',
     unfold: '展开',
     liked: '点赞成功',
+    likeRefused: '已点赞',
     share: '复制链接',
     atlas: '图集预览',
     hotWord: '海鲜排档',
@@ -20,6 +21,7 @@ const TEXTS = {
     phone: 'Phone',
     unfold: 'Unfold',
     liked: 'Like It Successfully',
+    likeRefused: 'Have thumb up',
     share: 'Copy Link',
     atlas: 'Atlas Preview',
     hotWord: 'Seafood Stall',
@@ -68,6 +70,32 @@ function pagesAsked(page: Page, path: string, field: string): number[] {
 test.afterEach(async () => {
   await clearFaults();
 });
+
+/**
+ * The HTML view's document, once its pictures are in, is no wider than its frame: nothing
+ * reaches past the right edge, pictures included.
+ */
+async function expectHtmlFitsItsFrame(page: Page, view: Locator): Promise<void> {
+  const frame = view.locator('iframe').first();
+  // The page has reported its height: the view is taller than its 20 of the start.
+  await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(100);
+  const doc = frame.contentFrame().locator('html');
+  await expect.poll(() => doc.evaluate(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0))).toBe(true);
+  const box = (await frame.boundingBox())!;
+  // The view lies within the window, and is as wide as it.
+  expect(box.x).toBe(0);
+  expect(box.width).toBe(page.viewportSize()!.width);
+  const frameWidth = box.width;
+  const fit = await doc.evaluate((html) => ({
+    scrollWidth: html.scrollWidth,
+    bodyScrollWidth: document.body.scrollWidth,
+    pictures: [...document.images].map((i) => i.getBoundingClientRect().right),
+  }));
+  expect(fit.pictures.length).toBeGreaterThan(0);
+  expect(fit.scrollWidth).toBeLessThanOrEqual(frameWidth);
+  expect(fit.bodyScrollWidth).toBeLessThanOrEqual(frameWidth);
+  for (const right of fit.pictures) expect(right).toBeLessThanOrEqual(frameWidth);
+}
 
 for (const lang of ['CN', 'EN'] as const) {
   const t = TEXTS[lang];
@@ -125,6 +153,22 @@ for (const lang of ['CN', 'EN'] as const) {
     await expect(page.getByTestId('MapView-map')).toBeInViewport();
   });
 
+  test(`${lang}: the HTML bodies of the ticker's first headline and of 青螺屿's introduction fit the window's width`, async ({ page }) => {
+    await openHome(page, lang);
+    const headline = lang === 'CN' ? '蓝港海滨音乐节开幕' : 'Lanport Seaside Music Festival Opens';
+    await page.getByTestId('HeadlineTicker').getByText(headline, { exact: true }).first().click();
+    const article = page.getByTestId('NewsDetail');
+    await expect(article.getByText(headline, { exact: true })).toBeVisible();
+    await expectHtmlFitsItsFrame(page, article.getByTestId('HtmlView'));
+    await article.getByTestId('headbar-left').click();
+    await expect(article).toHaveCount(0);
+
+    await page.getByTestId('HomeGuess-101').click();
+    const detail = page.getByTestId('SceneDetail');
+    await detail.getByTestId('SceneDetail-fold').click();
+    await expectHtmlFitsItsFrame(page, detail.getByTestId('HtmlView'));
+  });
+
   test(`${lang}: a strategy opens its article, whose HTML body takes its content's height`, async ({ page }) => {
     await openHome(page, lang);
     await page.getByTestId('HomeStrategyMore').click();
@@ -175,6 +219,39 @@ for (const lang of ['CN', 'EN'] as const) {
     await expect(rows).toHaveCount(13);
     await expect(search.getByTestId('SearchView-input')).toHaveValue('火星');
     expect(asked.filter((n) => n === 2)).toHaveLength(1);
+  });
+}
+
+for (const [lang, fault] of [
+  ['CN', { kind: 'drop' }],
+  ['EN', { kind: 'status', status: 500 }],
+] as const) {
+  test(`${lang}: a search whose request fails (${fault.kind}) says nothing was found, not the time-out`, async ({ page }) => {
+    await openHome(page, lang);
+    await page.getByTestId('HomeSearch').click();
+    const search = page.getByTestId('SearchView');
+    await setFault('/api/scenicArea/listPage', fault);
+    await search.getByText(TEXTS[lang].hotWord, { exact: true }).click();
+    await expect(page.getByText(TEXTS[lang].noHits).first()).toBeVisible();
+    await expect(page.getByText('网络请求超时！')).toHaveCount(0);
+    await expect(search.getByTestId(/^SearchResult-/)).toHaveCount(0);
+  });
+}
+
+for (const lang of ['CN', 'EN'] as const) {
+  test(`${lang}: an article like refused with another code than "liked before" says it is liked and counts nothing`, async ({ page }) => {
+    await openHome(page, lang);
+    await page.getByTestId('HomeStrategyMore').click();
+    await page.getByTestId('StrategyList').getByTestId('StrategyArticle-4001').click();
+    const article = page.getByTestId('NewsDetail');
+    const count = article.getByTestId('NewsDetail-likeCount');
+    await expect(count).toHaveText(/^\d+/);
+    const before = await count.textContent();
+    await setFault('/api/user/likeAdd', { kind: 'errCode', errCode: 1 });
+    await article.getByTestId('NewsDetail-like').click();
+    await expect(page.getByText(TEXTS[lang].likeRefused).first()).toBeVisible();
+    await expect(page.getByText(TEXTS[lang].liked)).toHaveCount(0);
+    await expect(count).toHaveText(before ?? '');
   });
 }
 

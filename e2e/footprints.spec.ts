@@ -33,8 +33,9 @@ async function openMine(page: Page): Promise<void> {
 }
 
 /** A footprint of the signed-in user saved through the server (the browser's session), completed unless a draft is asked. */
-async function saveFootprint(page: Page, title: string, complete: boolean): Promise<number> {
-  const stops = [{ date: '2024-05-01 ', position: [118.1, 24.48], titile: '渔港', content: [{ type: 0, value: '/static/home/ad1.png' }], time: '2024-05-01 09:30' }];
+const ONE_STOP = [{ date: '2024-05-01 ', position: [118.1, 24.48], titile: '渔港', content: [{ type: 0, value: '/static/home/ad1.png' }], time: '2024-05-01 09:30' }];
+
+async function saveFootprint(page: Page, title: string, complete: boolean, stops: object[] = ONE_STOP): Promise<number> {
   const res = await page.context().request.post(`${contentUrl}/api/user/tripAdd`, {
     multipart: { title, detail: '1', short_content: '海风', image: '/static/home/ad2.png', content: JSON.stringify(stops), lang: '0' },
   });
@@ -163,4 +164,79 @@ test("switching tabs quickly while a reply is held back never shows another stat
   await expect(ownList(page).getByText(completed)).toHaveCount(0);
   await ownList(page).getByText(draft).click();
   await expect(page.getByTestId('screen-zujiEdit').getByTestId('zujiEdit-title')).toHaveText(draft);
+});
+
+test('the editor of a footprint with two stops and four pictures scrolls to its last "添加模块" by wheel and by touch, its header in place', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openFeedSignedIn(page);
+  const title = uniqueTitle('长草稿');
+  const pictures = (a: string, b: string) => [a, b].map((name) => ({ type: 0, value: `/static/home/${name}.png` }));
+  await saveFootprint(page, title, false, [
+    { date: '2024-05-01 ', position: [118.1, 24.48], titile: '渔港', content: pictures('ad1', 'ad2'), time: '2024-05-01 09:30' },
+    { date: '2024-05-02 ', position: [118.2, 24.5], titile: '灯塔', content: pictures('ad3', 'ad4'), time: '2024-05-02 10:00' },
+  ]);
+  await openMine(page);
+  await ownList(page).getByTestId('zujiList-tab-2').click();
+  await ownList(page).getByText(title).click();
+  const editor = page.getByTestId('screen-zujiEdit');
+  await expect(editor.getByTestId('item_1_item_1_picture')).toBeVisible();
+  await expect(editor.getByTestId('item_0_item_1_picture').locator('img')).toHaveJSProperty('complete', true);
+  await expect(editor.getByTestId('item_1_item_1_picture').locator('img')).toHaveJSProperty('complete', true);
+
+  const window = page.viewportSize()!;
+  const header = editor.getByTestId('headbar');
+  const headerBox = (await header.boundingBox())!;
+  const scroll = editor.getByTestId('zujiEdit-scroll');
+  const scrollBox = (await scroll.boundingBox())!;
+  // The screen is the window's height; what is below is reached through its own scroll view.
+  expect(scrollBox.y + scrollBox.height).toBeLessThanOrEqual(window.height + 1);
+  const addStop = editor.getByTestId('zujiEdit-addStop');
+  const addStopShown = async () => {
+    const box = (await addStop.boundingBox())!;
+    return box.y >= headerBox.y + headerBox.height && box.y + box.height <= window.height;
+  };
+  expect(await addStopShown()).toBe(false);
+  const scrollTop = () => scroll.evaluate((el) => el.scrollTop);
+  const headerInPlace = async () => {
+    const box = (await header.boundingBox())!;
+    expect(box.y).toBe(headerBox.y);
+    expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
+  };
+
+  // The wheel, over the middle of the editor.
+  await page.mouse.move(scrollBox.x + scrollBox.width / 2, scrollBox.y + scrollBox.height / 2);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 300);
+      return addStopShown();
+    })
+    .toBe(true);
+  await headerInPlace();
+
+  // Back to the top, then a finger drags the editor up.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -600);
+      return scrollTop();
+    })
+    .toBe(0);
+  // A finger: touch events through the browser's input, which turns them into scrolling.
+  const cdp = await page.context().newCDPSession(page);
+  const x = Math.round(scrollBox.x + scrollBox.width / 2);
+  const from = Math.round(scrollBox.y + scrollBox.height * 0.8);
+  await expect
+    .poll(async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let step = 1; step <= 10; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - step * 30 }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      return addStopShown();
+    })
+    .toBe(true);
+  await headerInPlace();
+  await addStop.click();
+  await expect(editor.getByTestId('item_2')).toBeVisible();
+  await headerInPlace();
+  expect(errors).toEqual([]);
 });

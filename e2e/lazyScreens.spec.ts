@@ -111,3 +111,28 @@ test('when the code after the first frame cannot be fetched, the guide pages sti
   await expect(page.getByTestId('guidePage0')).toHaveCount(0);
   await expect(page.getByTestId('screenLoadFailed')).toHaveCount(0);
 });
+
+test('guide pages skipped while the shared code is still on its way: the main page follows without an error once it is in', async ({
+  page,
+}) => {
+  await prepare(page);
+  const errors = watchErrors(page);
+  // Hold the shared chunk back until the guide pages have been left.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await page.route(/\/__common-[0-9a-f]+\.js$/, async (route) => {
+    asked += 1;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('guidePage0')).toBeVisible();
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await page.getByText('S | 跳过').click();
+  await expect(page.getByTestId('guidePage0')).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('HomeFragment')).toBeVisible();
+  await expect(page.getByTestId('MainTabBar')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { clearFaults, setFault, watchErrors } from './support';
 
@@ -154,15 +154,117 @@ test('bus mode: the bus search bar, the travel enquiry and a stop\'s lines in th
   expect(errors).toEqual([]);
 });
 
-test('with the devserver down a menu shows the time-out toast and the page stays usable', async ({ page }) => {
+test('with the devserver down a menu says nothing was found and the page stays usable', async ({ page }) => {
   const errors = watchErrors(page);
   await openHome(page, 'CN');
   await openMapFromHome(page, 17);
   await setFault('*', { kind: 'drop' });
   await pickRoot(page, 11);
-  await expect(page.getByText('网络请求超时！').first()).toBeVisible();
-  await expect(page.getByText('对不起，没有搜索到相关数据')).toHaveCount(0);
+  // The item list says that nothing was found, in place of the time-out.
+  await expect(page.getByText('对不起，没有搜索到相关数据').first()).toBeVisible();
   await pickRoot(page, 15);
   await expect(page.getByTestId('amap-traffic')).toBeVisible();
   expect(errors.filter((e) => !/Failed to load resource|ERR_/.test(e))).toEqual([]);
 });
+
+/** Lets the page take in what has arrived and draw it: two frames. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))));
+}
+
+/**
+ * Waits until the camera stands on the marker. A press while the camera still flies to the last
+ * one cuts that flight, whose end lets the next move close the windows.
+ */
+async function cameraOn(page: Page, marker: Locator): Promise<void> {
+  const map = (await page.getByTestId('MapView-map').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const box = await marker.boundingBox();
+      return box ? Math.abs(box.x + box.width / 2 - (map.x + map.width / 2)) : Infinity;
+    })
+    .toBeLessThan(2);
+}
+
+/** Resolves once the reply of the next request to `path` has been read in full. */
+function nextReply(page: Page, path: string) {
+  return page.waitForEvent('requestfinished', { predicate: (r) => r.url().includes(path) });
+}
+
+const MAP_TEXTS = {
+  CN: { kind: '1', nothing: '对不起，没有搜索到相关数据', park: '中山公园', houses: '南澜古厝群' },
+  EN: { kind: '1_en', nothing: 'Sorry,there is not found the relevant data', park: 'Zhongshan Park', houses: 'Nanlan Old Houses' },
+} as const;
+
+for (const [lang, fault] of [
+  ['CN', { kind: 'status', status: 500 }],
+  ['EN', { kind: 'notJson' }],
+] as const) {
+  test(`${lang}: a menu whose item list fails (${fault.kind}) says nothing was found`, async ({ page }) => {
+    await openHome(page, lang);
+    await openMapFromHome(page, 15);
+    await setFault('/api/scenicArea/listPage', fault);
+    await pickRoot(page, 11);
+    await expect(page.getByText(MAP_TEXTS[lang].nothing).first()).toBeVisible();
+    // Markers, not the layer that holds them.
+    await expect(page.getByTestId(/^amap-marker-(?!layer$)/)).toHaveCount(0);
+  });
+}
+
+for (const lang of ['CN', 'EN'] as const) {
+  const t = MAP_TEXTS[lang];
+  const marker = (page: Page, id: number) => page.getByTestId(`amap-marker-${t.kind}-${id}`);
+
+  test(`${lang}: a card reply that comes after another marker was pressed is dropped`, async ({ page }) => {
+    await openHome(page, lang);
+    await openMapFromHome(page, 15);
+    await pickRoot(page, 11);
+    const card = page.getByTestId('ScenPoint');
+    // The old houses' card is known from here on; the park's is not.
+    await marker(page, 102).click();
+    await cameraOn(page, marker(page, 102));
+    await expect(card.getByText(t.houses)).toBeVisible();
+    await setFault('/api/scenicArea/listByIds', { kind: 'delay', ms: 3000 });
+    const parkReply = nextReply(page, '/api/scenicArea/listByIds');
+    await marker(page, 110).click();
+    await cameraOn(page, marker(page, 110));
+    await marker(page, 102).click();
+    await cameraOn(page, marker(page, 102));
+    await expect(card.getByText(t.houses)).toBeVisible();
+    await parkReply;
+    await settle(page);
+    await expect(card.getByText(t.houses)).toBeVisible();
+    await expect(card.getByText(t.park)).toHaveCount(0);
+  });
+
+  test(`${lang}: visitor numbers that come after another marker was pressed are dropped`, async ({ page }) => {
+    await openHome(page, lang);
+    await openMapFromHome(page, 15);
+    await page.getByTestId('TopMenus-item-152').click();
+    await expect(page.getByTestId('amap-heat')).toBeAttached();
+    const entered = page.getByTestId('PersonWindow').getByTestId('PersonWindow-ruyuan_num');
+    const housesFlow = page.waitForResponse((r) => r.url().includes('/api/scenicArea/flow?id=102'));
+    await marker(page, 102).click();
+    await cameraOn(page, marker(page, 102));
+    const housesReply = await housesFlow;
+    const houses = (await housesReply.json()) as { data: { enter: number } };
+    const housesEntered = new RegExp(` ${houses.data.enter}\\D`);
+    await expect(entered).toHaveText(housesEntered);
+
+    // The server holds the park's numbers back; the old houses' come again at once, as they came before.
+    await setFault('/api/scenicArea/flow', { kind: 'delay', ms: 3000 });
+    const housesBody = await housesReply.body();
+    await page.route(/\/api\/scenicArea\/flow\?id=102$/, (route) =>
+      route.fulfill({ status: housesReply.status(), headers: housesReply.headers(), body: housesBody }),
+    );
+    const parkReply = nextReply(page, '/api/scenicArea/flow?id=110');
+    await marker(page, 110).click();
+    await cameraOn(page, marker(page, 110));
+    await marker(page, 102).click();
+    await cameraOn(page, marker(page, 102));
+    await expect(entered).toHaveText(housesEntered);
+    await parkReply;
+    await settle(page);
+    await expect(entered).toHaveText(housesEntered);
+  });
+}

@@ -93,6 +93,13 @@ test('a trip of two days is created, completed, found in my trips, read by days,
   await expect(catalog.getByText('Day2')).toBeVisible();
   await catalog.getByTestId('MyTripCatalogWnd-1_0').click();
   await expect(catalog).toHaveCount(0);
+  // The detail glides to that stop (or as far as it goes); a scroll closes the more menu, so the
+  // test goes on once it is there.
+  const scroll = detail(page).getByTestId('MyTripDetial-scroll');
+  const stopTop = await detail(page).getByTestId('MyTripDetial-stop-1_0').evaluate((el) => (el as HTMLElement).offsetTop);
+  await expect
+    .poll(() => scroll.evaluate((el, top) => el.scrollTop === Math.min(top, el.scrollHeight - el.clientHeight), stopTop))
+    .toBe(true);
 
   // The export: a sheet named after the trip whose cells are never formulas.
   const download = page.waitForEvent('download');

@@ -154,6 +154,44 @@ for (const lang of ['CN', 'EN'] as const) {
     expect(errors).toEqual([]);
   });
 
+  test(`${lang}: a sign-in accepted without a user signs nobody in, by hand or at start`, async ({ page }) => {
+    await openMine(page, lang);
+    const mine = page.getByTestId('MineFragment');
+    await setFault('/api/user/login', { kind: 'errCode', errCode: 0, message: 'no user' });
+    await mine.getByTestId('mine-login').click();
+    await fillAccount(page, 'screen-login', 'demo', 'demo123');
+    await expect(page.getByText('no user')).toBeVisible();
+    await expect(page.getByText(t.loginOk)).toHaveCount(0);
+    await expect(page.getByTestId('screen-login')).toBeVisible();
+    await page.getByTestId('screen-login').getByTestId('headbar-left').click();
+    await expect(mine.getByTestId('mine-login')).toBeVisible();
+    // Nothing was stored: with the server well again, a restart signs nobody in.
+    await clearFaults();
+    await page.reload();
+    await page.getByText(/S \| (跳过|Skip)/).click();
+    await page.getByTestId('tab-me').click();
+    await expect(mine.getByTestId('mine-login')).toBeVisible();
+
+    // A stored sign-in that the start answers without a user leaves the user signed out, and
+    // stays stored for the next start.
+    await mine.getByTestId('mine-login').click();
+    await fillAccount(page, 'screen-login', 'demo', 'demo123');
+    await expect(mine.getByTestId('mine-nick')).toHaveText('小蓝');
+    await setFault('/api/user/login', { kind: 'errCode', errCode: 5 });
+    const startSignIn = page.waitForEvent('requestfinished', { predicate: (r) => r.url().includes('/api/user/login') });
+    await page.reload();
+    await page.getByText(/S \| (跳过|Skip)/).click();
+    await startSignIn;
+    await page.getByTestId('tab-me').click();
+    await expect(mine.getByTestId('mine-login')).toBeVisible();
+    await expect(mine.getByTestId('mine-nick')).toHaveCount(0);
+    await clearFaults();
+    await page.reload();
+    await page.getByText(/S \| (跳过|Skip)/).click();
+    await page.getByTestId('tab-me').click();
+    await expect(mine.getByTestId('mine-nick')).toHaveText('小蓝');
+  });
+
   test(`${lang}: without a connection the sign-out keeps the user signed in`, async ({ page }) => {
     await openMine(page, lang);
     const mine = page.getByTestId('MineFragment');

@@ -141,14 +141,27 @@ for (const lang of ['CN', 'EN'] as const) {
   });
 }
 
-test('with the devserver stalled, the scenic list shows the time-out toast, its spinner stops and the rows stay', async ({ page }) => {
+test('with the devserver stalled, the scenic list says nothing was found, not the time-out; its spinner stops and the rows stay', async ({ page }) => {
   await openHome(page, 'CN');
   await openScenicList(page);
   const screen = page.getByTestId('ScenicList');
   await setFault(LIST, { kind: 'stall' });
   await scrollUntil(page, screen.getByTestId('ScenicList-loading'));
   await expect(screen.getByTestId('ScenicList-loading')).toBeVisible();
-  await expect(page.getByText('网络请求超时！').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('对不起，没有搜索到相关数据').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('网络请求超时！')).toHaveCount(0);
   await expect(screen.getByTestId('ScenicList-loading')).toHaveCount(0);
+  await expect(screen.getByTestId(/^ScenicCard-\d+$/)).toHaveCount(10);
+});
+
+test('EN: a menu whose list request answers 500 says nothing was found (in Chinese) and keeps the rows', async ({ page }) => {
+  await openHome(page, 'EN');
+  await openScenicList(page);
+  const screen = page.getByTestId('ScenicList');
+  await setFault(LIST, { kind: 'status', status: 500 });
+  await screen.getByTestId('TopMenus-item-114').click();
+  await expect(screen.getByTestId('TopMenus-item-114')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('对不起，没有搜索到相关数据').first()).toBeVisible();
+  await expect(screen.getByTestId('ScenicCard-101')).toBeVisible();
   await expect(screen.getByTestId(/^ScenicCard-\d+$/)).toHaveCount(10);
 });

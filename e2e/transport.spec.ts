@@ -17,7 +17,7 @@ const LANGS = [
     myLocation: '我的位置',
     where: '去哪儿？',
     history: '搜索历史',
-    clear: '清除搜索历史',
+    clear: '搜索历史',
     oneWay: '该线路只有1个方向',
     wait: '等待发车',
   },
@@ -31,7 +31,7 @@ const LANGS = [
     myLocation: 'My Location',
     where: 'Go where？',
     history: 'Search History',
-    clear: 'Clear search history',
+    clear: 'Search History',
     oneWay: 'The line is only in the direction of 1',
     wait: 'Waiting for the departure',
   },
@@ -153,7 +153,7 @@ for (const t of LANGS) {
       await back(page, 'StationSearch');
       await page.getByTestId('openStationSearch').click();
       const again = page.getByTestId('StationSearch');
-      await expect(again.getByText(t.history, { exact: true })).toBeVisible();
+      await expect(again.getByText(t.history, { exact: true }).first()).toBeVisible();
       await again.getByTestId('StationSearch-history-0').click();
       await expect(again.getByTestId('StationSearch-input')).toHaveValue('中山公园(公交站)');
       await expect(again.getByTestId('StationSearch-row-0')).toHaveText('中山公园(公交站)');

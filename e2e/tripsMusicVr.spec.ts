@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { clearFaults, watchErrors } from './support';
+import { clearFaults, setFault, watchErrors } from './support';
 
 type Lang = 'CN' | 'EN';
 
@@ -78,6 +78,10 @@ for (const lang of ['CN', 'EN'] as const) {
 
   test(`${lang}: the music tab, a piece that plays, seeks and stops with its screen`, async ({ page }) => {
     const errors = watchErrors(page);
+    const warnings: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'warning') warnings.push(msg.text());
+    });
     await openHome(page, lang);
     await page.getByTestId('tab-music').click();
     const tab = page.getByTestId('MusicFragment');
@@ -106,6 +110,8 @@ for (const lang of ['CN', 'EN'] as const) {
     // The row counted the opening.
     await expect(tab.getByTestId('MusicRow-601').getByTestId('MusicRow-plays')).toHaveText(/^6/);
     expect(errors).toEqual([]);
+    // The slider is drawn before the piece reports its length, over a range that is a valid one.
+    expect(warnings.filter((w) => w.includes('Invalid configuration'))).toEqual([]);
   });
 
   test(`${lang}: a music category whose request fails leaves the others shown`, async ({ page }) => {
@@ -137,4 +143,61 @@ for (const lang of ['CN', 'EN'] as const) {
     await expect(page.frameLocator('[data-testid="WebViewPage-page"] iframe, iframe').first().locator('#name')).toHaveText(name);
     expect(errors).toEqual([]);
   });
+}
+
+/**
+ * The lists of official trips, of a music category and of the VR panoramas, each asked while the
+ * server cannot be reached: the list's own "nothing found" text, never the time-out toast.
+ */
+const failingLists: [string, string, (page: Page, lang: Lang) => Promise<void>, (page: Page, lang: Lang) => Promise<void>][] = [
+  [
+    'the trip list, on another category',
+    '/api/trip/list',
+    async (page) => {
+      await page.getByTestId('HomeTripTitle').click();
+      await expect(page.getByTestId('TripList').getByTestId('TripCard-5001')).toBeVisible();
+    },
+    async (page, lang) => {
+      const list = page.getByTestId('TripList');
+      await list.getByTestId(`TopMenus-item-${id(lang, 2)}`).click();
+      // The rows of the category shown stay.
+      await expect(list.getByTestId(/^TripCard-\d+$/)).toHaveCount(10);
+    },
+  ],
+  [
+    'a music category list',
+    '/api/cityMusic/list',
+    async (page, lang) => {
+      await page.getByTestId('tab-music').click();
+      await expect(page.getByTestId('MusicFragment').getByTestId(`MusicSection-${id(lang, 3)}`)).toBeVisible();
+    },
+    async (page, lang) => {
+      await page.getByTestId('MusicFragment').getByTestId(`MusicSection-more-${id(lang, 3)}`).click();
+      await expect(page.getByTestId('MusicList')).toBeVisible();
+    },
+  ],
+  [
+    'the VR panoramas',
+    '/api/scenicArea/vrList',
+    async () => undefined,
+    async (page) => {
+      await page.getByTestId('tab-VR').click();
+      await expect(page.getByTestId('VrRoamFragment').getByTestId('VrRoamFragment-menus')).toBeVisible();
+    },
+  ],
+];
+
+const SEARCH_FAIL = { CN: '对不起，没有搜索到相关数据', EN: 'Sorry,there is not found the relevant data' } as const;
+
+for (const lang of ['CN', 'EN'] as const) {
+  for (const [name, path, before, ask] of failingLists) {
+    test(`${lang}: ${name} without a connection says nothing was found, not the time-out`, async ({ page }) => {
+      await openHome(page, lang);
+      await before(page, lang);
+      await setFault(path, { kind: 'drop' });
+      await ask(page, lang);
+      await expect(page.getByText(SEARCH_FAIL[lang]).first()).toBeVisible();
+      await expect(page.getByText('网络请求超时！')).toHaveCount(0);
+    });
+  }
 }

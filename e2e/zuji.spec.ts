@@ -52,6 +52,12 @@ test('a footprint grows from its cover to two stops, is left as a draft while th
   const errors = watchErrors(page);
   await openSignedIn(page);
   await startFootprint(page, '海岛一日');
+  // The editor takes another cover: one more upload of the session.
+  const cover = editor(page).getByTestId('zujiEdit-coverPicture-image').locator('img');
+  const firstCover = (await cover.getAttribute('src')) ?? '';
+  await pickFromAlbum(page, editor(page).getByTestId('zujiEdit-cover'), 'ad3');
+  await expect(cover).not.toHaveAttribute('src', firstCover);
+  await expect(cover).toHaveAttribute('src', /\/uploads\/.+\.png$/);
   await typeText(page, editor(page).getByTestId('zujiEdit-editPreface'), '沿着海岸走一圈');
 
   await addStop(page, 0, ['ad2', 'ad3'], ['2024', '05', '02', '10', '00']);
@@ -106,4 +112,52 @@ test('with the server down, the leave dialog keeps the user in the editor with e
   await expect(editor(page).getByTestId('item_0_time')).toHaveText('2024-06-01 08:15');
   await expect(editor(page).getByText('早市')).toBeVisible();
   await expect(editor(page).getByTestId('item_0_item_0_picture-image').locator('img')).toHaveAttribute('src', /\/uploads\//);
+});
+
+/**
+ * The open wheel dialog shows `values` in the middle row of its columns, and that row is the
+ * one highlighted: in each column the text in the middle is the only one drawn on a background.
+ */
+async function expectWheelsAt(page: Page, values: string[]): Promise<void> {
+  const wheels = page.getByTestId('wheelDialog');
+  for (const [c, value] of values.entries()) {
+    const column = wheels.getByTestId(`wheelDialog-column-${c}`);
+    const middleRow = () =>
+      column.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        const cell = hit?.closest('[data-testid^="wheelDialog-"]');
+        const highlighted = [...el.querySelectorAll('[data-testid^="wheelDialog-"]')]
+          .filter((cellOf) => getComputedStyle(cellOf).backgroundColor !== 'rgba(0, 0, 0, 0)')
+          .map((cellOf) => cellOf.getAttribute('data-testid'));
+        return { middle: cell?.getAttribute('data-testid'), highlighted };
+      });
+    const id = `wheelDialog-${c}-${value}`;
+    await expect.poll(middleRow).toEqual({ middle: id, highlighted: [id] });
+  }
+}
+
+test("a stop's time wheels open on the block's time, and the selection stays in their middle row", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openSignedIn(page);
+  await startFootprint(page, '时间轮');
+  await editor(page).getByTestId('zujiEdit-addStop').click();
+  const time = editor(page).getByTestId('item_0_time');
+  const [, y, mo, d, h, mi] = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d)$/.exec((await time.textContent()) ?? '')!;
+  await time.click();
+  await expectWheelsAt(page, [y, mo, d, ' ', h, ':', mi]);
+
+  // Chosen values turn to the middle row too, the first and last of a column as well.
+  const wheels = page.getByTestId('wheelDialog');
+  for (const [column, value] of [[0, '1981'], [1, '12'], [2, '01'], [4, '00'], [6, '59']] as const) {
+    await wheels.getByTestId(`wheelDialog-${column}-${value}`).click();
+  }
+  await expectWheelsAt(page, ['1981', '12', '01', ' ', '00', ':', '59']);
+  await page.getByTestId('wheelDialog-confirm').click();
+  await expect(time).toHaveText('1981-12-01 00:59');
+  await time.click();
+  await expectWheelsAt(page, ['1981', '12', '01', ' ', '00', ':', '59']);
+  await page.getByTestId('wheelDialog-cancel').click();
+  await expect(wheels).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { wndWidth } from '../core/globals';
+import { getLabel } from '../core/texts/txtLabels';
 import { sys_color, text_black, text_gray } from '../core/utils';
 import type { BusLineItem } from '../platform/amap/types';
 import { PopupWindow } from './PopupWindow';
@@ -78,7 +79,13 @@ export default class BusLineWnd extends PopupWindow<Props, State> {
             <Text style={styles.title} numberOfLines={1} testID="BusLineWnd-title">
               {stopTitle(name)}
             </Text>
-            <TouchableOpacity style={styles.close} onPress={() => this.setVisible(false)} testID="BusLineWnd-close">
+            <TouchableOpacity
+              style={styles.close}
+              onPress={() => this.setVisible(false)}
+              testID="BusLineWnd-close"
+              accessibilityRole="button"
+              accessibilityLabel={getLabel('close')}
+            >
               <Image source={closePicture} style={styles.closeImg} />
             </TouchableOpacity>
           </View>

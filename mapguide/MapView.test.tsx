@@ -192,7 +192,7 @@ describe('MapView operations', () => {
   });
 
   it.each([
-    ['a lost connection shows the time-out toast', 'dead', '网络请求超时！'],
+    ['a lost connection shows that nothing was found, not the time-out', 'dead', '对不起，没有搜索到相关数据'],
     ['a reply without rows shows that nothing was found', '77', '对不起，没有搜索到相关数据'],
   ])('%s', async (_name, type, text) => {
     const { page } = await openMap();
@@ -234,6 +234,20 @@ describe('MapView menus', () => {
     act(() => page._onSubMenuCLick(homePageStore.getMenuByID(151)!));
     expect(screen.queryByTestId('MapView-list')).toBeNull();
     expect(screen.queryByTestId('MapView-jieshao')).toBeNull();
+  });
+
+  it('creates the weather window hidden and hides it again on every move of the map', async () => {
+    const { page } = await openMap();
+    const weather = (page as unknown as { weatherInfoWnd: { show(): void; getVisible(): boolean } }).weatherInfoWnd;
+    expect(weather.getVisible()).toBe(false);
+    expect(screen.queryByTestId('WeatherInfoWnd')).toBeNull();
+    for (const move of [() => amapViewSim.pan(40, 0), () => amapViewSim.zoom(1)]) {
+      act(() => weather.show());
+      expect(screen.getByTestId('WeatherInfoWnd')).toBeTruthy();
+      act(move);
+      expect(weather.getVisible()).toBe(false);
+      expect(screen.queryByTestId('WeatherInfoWnd')).toBeNull();
+    }
   });
 });
 

@@ -26,6 +26,7 @@ import { request } from '../core/request';
 import { rowsOf } from '../core/rows';
 import { busMenuId, cityName, defaultMapCentre } from '../core/settings';
 import { homePageStore, mapPageStore } from '../core/stores';
+import { getLabel } from '../core/texts/txtLabels';
 import type { CameraRegion, MapMarker, PoiDetail } from '../platform/amap/types';
 import { AMapView } from '../platform/amapView';
 import type { AMapViewHandle, MapEvent, MarkerPress } from '../platform/amapView/types';
@@ -63,6 +64,7 @@ import ScenPoint from './ScenPoint';
 import TitleDaolan from './TitleDaolan';
 import TopMenus, { type StripItem } from './TopMenus';
 import VoiceSimpleMenu from './VoiceSimpleMenu';
+import WeatherInfoWnd from './WeatherInfoWnd';
 
 const backIcon = require('../imgs/new_icons/back.png');
 const dropDownIcon = require('../imgs/new_icons/arrow_down.png');
@@ -145,6 +147,8 @@ export default class MapView extends React.Component<Props, State> {
   isSceneLoading = false;
   /** Counts the clearings of the map: a reply asked for before the last one is dropped. */
   private operation = 0;
+  /** Counts the marker presses: only the reply for the latest press draws its window. */
+  private markerPress = 0;
   private mapReady = false;
   /** The item whose voice plays (or played last). */
   private voiceItem: ScenicItem | null = null;
@@ -158,6 +162,8 @@ export default class MapView extends React.Component<Props, State> {
   private scenPoint: ScenPoint | null = null;
   private voiceBar: VoiceSimpleMenu | null = null;
   private introduceWnd: IntroduceWnd | null = null;
+  /** Created for the page and hidden on every move of the map; no control of the page shows it. */
+  private weatherInfoWnd: WeatherInfoWnd | null = null;
   private routeWindow: RouteWindow | null = null;
   private personWindow: PersonWindow | null = null;
   private busSearchWnd: BusSearchWnd | null = null;
@@ -328,7 +334,11 @@ export default class MapView extends React.Component<Props, State> {
 
   _requestMarkerList(type: unknown, keyword: unknown): void {
     const operation = this.operation;
-    request(scenic_listPage, { keyword: argText(keyword), type: argText(type), word: 'true', info: 'base', condition: 'or' }).then(
+    const fields = { keyword: argText(keyword), type: argText(type), word: 'true', info: 'base', condition: 'or' };
+    const failed = () => {
+      if (operation === this.operation) toastShort(getTxt('trip', 'search_fail'));
+    };
+    request(scenic_listPage, fields, failed).then(
       (reply) => {
         if (operation !== this.operation) return;
         const rows = Array.isArray(reply.data) ? rowsOf<ScenicItem>(reply.data) : null;
@@ -369,9 +379,12 @@ export default class MapView extends React.Component<Props, State> {
 
   _requestMarkerDetail(id: string): void {
     const operation = this.operation;
+    const press = this.markerPress;
     const show = () => {
+      // A card for a marker the user has left since would stand under the camera on another one.
+      if (operation !== this.operation || press !== this.markerPress) return;
       const short = mapPageStore.getShort(id);
-      if (operation === this.operation && hasId(short)) this.scenPoint?.updateData({ ...short });
+      if (hasId(short)) this.scenPoint?.updateData({ ...short });
     };
     if (mapPageStore.getShort(id)) {
       show();
@@ -538,6 +551,7 @@ export default class MapView extends React.Component<Props, State> {
   // --- map events ------------------------------------------------------------------------------
 
   private onMove = (): void => {
+    this.weatherInfoWnd?.hide();
     this.introduceWnd?.setVisible(false);
     this.routeWindow?.setVisible(false);
     this.busLineWnd?.setVisible(false);
@@ -552,6 +566,7 @@ export default class MapView extends React.Component<Props, State> {
 
   private onMarkerPress = (e: MapEvent<MarkerPress>): void => {
     const { id, type, coordinate } = e.nativeEvent;
+    this.markerPress += 1;
     this.isSceneLoading = true;
     if (type === 'search') {
       AMapSearchBridge.doSearchPoiID(id, (poi: PoiDetail) => {
@@ -578,8 +593,9 @@ export default class MapView extends React.Component<Props, State> {
 
   private requestFlow(id: string): void {
     const operation = this.operation;
+    const press = this.markerPress;
     request<ScenicFlow>(buildQuery(scenic_flow, { id }), {}).then((flow) => {
-      if (operation === this.operation) this.personWindow?.setData(flow);
+      if (operation === this.operation && press === this.markerPress) this.personWindow?.setData(flow);
     });
   }
 
@@ -775,7 +791,12 @@ export default class MapView extends React.Component<Props, State> {
         ) : (
           <View style={styles.map} />
         )}
-        <TouchableOpacity testID="MapView-center" style={styles.centre} onPress={() => this.onButtonClicked('center')}>
+        <TouchableOpacity
+          testID="MapView-center"
+          accessibilityRole="button"
+          accessibilityLabel={getTxt('bus', 'my_location')}
+          style={styles.centre}
+          onPress={() => this.onButtonClicked('center')}>
           <Image source={centreIcon} style={styles.centreIcon} />
         </TouchableOpacity>
         {isBus ? (
@@ -805,6 +826,7 @@ export default class MapView extends React.Component<Props, State> {
               this.searchButton = r;
             }}
             testID="MapView-search"
+            accessibilityLabel={getTxt('bus', 'search')}
             source={searchIcon}
             containerStyle={styles.searchButton}
             imgStyle={styles.searchIcon}
@@ -817,6 +839,7 @@ export default class MapView extends React.Component<Props, State> {
               this.routeButton = r;
             }}
             testID="MapView-route"
+            accessibilityLabel={getLabel('route')}
             source={routePictures[lang]}
             containerStyle={styles.columnButton}
             imgStyle={styles.columnIcon}
@@ -827,6 +850,7 @@ export default class MapView extends React.Component<Props, State> {
               this.introButton = r;
             }}
             testID="MapView-jieshao"
+            accessibilityLabel={getTxt('map', 'introduce')}
             source={introPictures[lang]}
             containerStyle={styles.columnButton}
             imgStyle={styles.columnIcon}
@@ -862,6 +886,11 @@ export default class MapView extends React.Component<Props, State> {
             this.busSearchWnd = r;
           }}
           onWndClick={() => this.onButtonClicked('checkLines')}
+        />
+        <WeatherInfoWnd
+          ref={(r) => {
+            this.weatherInfoWnd = r;
+          }}
         />
         <ShareWnd
           ref={(r) => {

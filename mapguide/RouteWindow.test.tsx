@@ -103,4 +103,16 @@ describe('PersonWindow', () => {
     act(() => ref.current!.setVisible(false));
     expect(screen.queryByTestId('PersonWindow')).toBeNull();
   });
+
+  it('labels the rows in English with the window\'s own wording', () => {
+    setLan('EN');
+    const ref = React.createRef<PersonWindow>();
+    render(<PersonWindow ref={ref} />);
+    act(() => ref.current!.setData({ enter: 7, out: 2, stay: 5 }));
+    expect(['ruyuan_num', 'chuyuan_num', 'zaiyuan_num'].map((k) => screen.getByTestId(`PersonWindow-${k}`).props.children)).toEqual([
+      'The number of into the garden 7persons',
+      'The number of out of the garden 2persons',
+      'The number of the garden 5persons',
+    ]);
+  });
 });

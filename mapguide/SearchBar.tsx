@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { headBarPt } from '../core/globals';
+import { getTxt, headBarPt } from '../core/globals';
 import { gray_line, text_black, text_gray } from '../core/utils';
 
 const backIcon = require('../imgs/new_icons/back.png');
@@ -20,7 +20,11 @@ export function SearchBar({ value, placeholder, onChangeText, onBack, testID }: 
   return (
     <View style={styles.bar}>
       <View style={styles.row}>
-        <TouchableOpacity testID="searchbar-back" accessibilityRole="button" style={styles.back} onPress={onBack}>
+        <TouchableOpacity
+          testID="searchbar-back"
+          accessibilityRole="button"
+          accessibilityLabel={getTxt('com', 'back')}
+          style={styles.back} onPress={onBack}>
           <Image source={backIcon} style={styles.backIcon} />
         </TouchableOpacity>
         <Image source={searchIcon} style={styles.searchIcon} />

@@ -66,7 +66,7 @@ test('a history row searches its name and fills the field with the answer; the c
   expect(amapBusSim.replies.callsOf('searchBusStation')).toHaveLength(1);
 
   fireEvent.changeText(screen.getByTestId('StationSearch-input'), '');
-  expect(screen.getByTestId('StationSearch-clear')).toHaveTextContent('清除搜索历史');
+  expect(screen.getByTestId('StationSearch-clear')).toHaveTextContent('搜索历史');
   fireEvent.press(screen.getByTestId('StationSearch-clear'));
   expect(screen.queryByTestId('StationSearch-history-0')).toBeNull();
   expect(mapPageStore.getStationSearch()).toEqual([]);

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { EventBus } from '../core/EventBus';
 import { AppMenuHit, MenuHitFrom } from '../core/EventTypes';
+import { wndWidth } from '../core/globals';
 import TopMenus, { scrollOffsetFor, type StripItem } from './TopMenus';
 
 const tree: StripItem[] = [
@@ -102,17 +103,23 @@ describe('TopMenus scrolling', () => {
     expect(scrollOffsetFor(items, index, 390)).toBe(offset);
   });
 
+  /** The strip's first layout, as wide as the window. */
+  function layOut() {
+    fireEvent(screen.getByTestId('TopMenus-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: wndWidth, height: 40 } } });
+  }
+
   it('scrolls 300 ms after a run selection, and not after a silent one or a press', () => {
     jest.useFakeTimers();
-    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
     const { ref } = strip();
+    layOut();
     act(() => ref.current!.updateSelectMainMenu(1, 14));
     act(() => jest.advanceTimersByTime(299));
     expect(scroll).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(scroll).toHaveBeenCalledTimes(1);
     expect(scroll.mock.calls[0][0]).toMatchObject({ animated: true });
-    // The items after the first few arrive later and make room for the offset asked.
+    // The strip's content grows (its text drawn in another font): the offset is asked again.
     fireEvent(screen.getByTestId('TopMenus-list'), 'contentSizeChange', 900, 40);
     expect(scroll).toHaveBeenCalledTimes(2);
     expect(scroll.mock.calls[1][0]).toEqual(scroll.mock.calls[0][0]);
@@ -122,6 +129,24 @@ describe('TopMenus scrolling', () => {
     fireEvent(screen.getByTestId('TopMenus-list'), 'contentSizeChange', 950, 40);
     act(() => jest.advanceTimersByTime(1000));
     expect(scroll).toHaveBeenCalledTimes(2);
+    scroll.mockRestore();
+  });
+
+  it('draws, marks and scrolls to a late item of a long level, also when selected before the first layout', () => {
+    jest.useFakeTimers();
+    const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    const names = ['海滨景区', '古厝建筑群', '环岛骑行路线', '灯塔与礁石', '老街美食', '渡口与码头', '植物园', '夜景观景台', 'Lighthouse Point'];
+    const long: StripItem[] = [{ id: 1, name: '景点', children: names.map((name, i) => ({ id: 11 + i, name, operate: 1 })) }];
+    const { ref, onItemClick } = strip({ labels: long });
+    act(() => ref.current!.updateSelectMainMenu(1, 19));
+    expect(onItemClick.mock.calls.map(([item]) => item.id)).toEqual([19]);
+    expect(shown()).toEqual([...names.slice(0, 8), `[${names[8]}]`]);
+    // The timer runs out before the strip has a size: the offset waits for the first layout.
+    act(() => jest.advanceTimersByTime(300));
+    expect(scroll).not.toHaveBeenCalled();
+    layOut();
+    const before = names.slice(0, 8).reduce((w, name) => w + 30 + 20 * name.length, 0);
+    expect(scroll.mock.calls).toEqual([[{ x: before - wndWidth / 2, y: 0, animated: true }]]);
     scroll.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { clone, isEqual } from '../core/deepCompare';
 import { EventBus } from '../core/EventBus';
@@ -74,11 +74,13 @@ export default class TopMenus extends React.Component<Props, State> {
   private fromTree = false;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
   /**
-   * Where the last selection scrolls to. Only the first items are drawn at once, so the strip
-   * may still be too short for the offset; it is asked again as the rest of the items arrive.
+   * Where the last selection scrolls to. A strip without a size yet cannot scroll, so the offset
+   * waits for its first layout, and it is asked again whenever the strip's content changes size.
    */
   private scrollTarget: number | null = null;
-  private readonly list = React.createRef<FlatList<StripItem>>();
+  /** Whether the strip has had a layout with a width. */
+  private laidOut = false;
+  private readonly list = React.createRef<ScrollView>();
 
   constructor(props: Props) {
     super(props);
@@ -142,13 +144,22 @@ export default class TopMenus extends React.Component<Props, State> {
     this.scrollTimer = setTimeout(() => {
       this.scrollTimer = null;
       this.scrollTarget = scrollOffsetFor(items, index);
-      this.list.current?.scrollToOffset({ offset: this.scrollTarget, animated: true });
+      this.scrollToTarget();
     }, SCROLL_DELAY_MS);
   }
 
-  private onContentSizeChange = (): void => {
-    if (this.scrollTarget !== null) this.list.current?.scrollToOffset({ offset: this.scrollTarget, animated: true });
+  private scrollToTarget(): void {
+    if (this.scrollTarget === null || !this.laidOut) return;
+    this.list.current?.scrollTo({ x: this.scrollTarget, y: 0, animated: true });
+  }
+
+  private onLayout = (e: LayoutChangeEvent): void => {
+    const wasLaidOut = this.laidOut;
+    this.laidOut = e.nativeEvent.layout.width > 0;
+    if (!wasLaidOut) this.scrollToTarget();
   };
+
+  private onContentSizeChange = (): void => this.scrollToTarget();
 
   /** The user's own scrolling ends the wait for the selected item's offset. */
   private onScrollBeginDrag = (): void => {
@@ -166,8 +177,9 @@ export default class TopMenus extends React.Component<Props, State> {
     this.props.onItemClick?.(item);
   }
 
-  private renderItem = ({ item }: { item: StripItem }) => (
+  private renderItem = (item: StripItem, index: number) => (
     <TouchableOpacity
+      key={`${item.id}_${index}`}
       style={styles.item}
       testID={`TopMenus-item-${item.id}`}
       accessibilityRole="tab"
@@ -182,20 +194,19 @@ export default class TopMenus extends React.Component<Props, State> {
 
   render(): React.ReactNode {
     return (
-      <View style={styles.strip} testID={this.props.testID ?? 'TopMenus'}>
-        <FlatList
+      <View style={styles.strip} testID={this.props.testID ?? 'TopMenus'} accessibilityRole="tablist">
+        {/* A level has a few items: all of them are drawn, so any of them can be scrolled to. */}
+        <ScrollView
           ref={this.list}
           testID={`${this.props.testID ?? 'TopMenus'}-list`}
           horizontal
-          data={this.state.rows}
-          extraData={this.state.rows}
-          keyExtractor={(item, index) => `${item.id}_${index}`}
-          renderItem={this.renderItem}
-          initialNumToRender={5}
           showsHorizontalScrollIndicator={false}
+          onLayout={this.onLayout}
           onContentSizeChange={this.onContentSizeChange}
           onScrollBeginDrag={this.onScrollBeginDrag}
-        />
+        >
+          {this.state.rows.map(this.renderItem)}
+        </ScrollView>
         <View style={styles.line} />
       </View>
     );

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { headBarPt, wndWidth } from '../core/globals';
+import { getTxt, headBarPt, wndWidth } from '../core/globals';
 import { type ScenicItem, VoiceLang } from '../core/MapPageStore';
 import type { PlayerStart } from '../platform/audioPlayer/types';
+import { getLabel } from '../core/texts/txtLabels';
 import { sys_color } from '../core/utils';
 import { PopupWindow } from './PopupWindow';
 
@@ -115,13 +116,25 @@ export default class VoiceSimpleMenu extends PopupWindow<Props, State> {
     if (!visible) return null;
     return (
       <View style={styles.bar} testID="VoiceSimpleMenu">
-        <TouchableOpacity testID="VoiceSimpleMenu-pause" style={styles.button} onPress={this.onPausePress}>
+        <TouchableOpacity
+          testID="VoiceSimpleMenu-pause"
+          accessibilityRole="button"
+          accessibilityLabel={getLabel(playing ? 'pause' : 'play')}
+          style={styles.button}
+          onPress={this.onPausePress}
+        >
           <Image source={playing ? pausePicture : playPicture} style={styles.buttonImg} />
         </TouchableOpacity>
         <View style={styles.track} testID="VoiceSimpleMenu-track">
           <View style={[styles.fill, { width: progressWidth(elapsed, this.total) }]} testID="VoiceSimpleMenu-fill" />
         </View>
-        <TouchableOpacity testID="VoiceSimpleMenu-lang" style={styles.button} onPress={this.onLanSwichClick}>
+        <TouchableOpacity
+          testID="VoiceSimpleMenu-lang"
+          accessibilityRole="button"
+          accessibilityLabel={getTxt('map', 'lan_change')}
+          style={styles.button}
+          onPress={this.onLanSwichClick}
+        >
           <Image source={lanid === VoiceLang.EN ? lanEnPicture : lanCnPicture} style={styles.buttonImg} />
         </TouchableOpacity>
       </View>

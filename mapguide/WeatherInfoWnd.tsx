@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { headBarPt, wndHeight, wndWidth } from '../core/globals';
+import { getLabel } from '../core/texts/txtLabels';
 import { black_bg, formatDateString } from '../core/utils';
 import { loadWeather, NO_VALUE, statusOf, toastWeatherFailed, valueOf, type WeatherData } from '../content/weatherFeed';
 
@@ -111,7 +112,11 @@ export default class WeatherInfoWnd extends React.Component<Props, State> {
             ))}
           </View>
         ))}
-        <TouchableOpacity testID="WeatherInfoWnd-close" accessibilityRole="button" style={styles.close} onPress={() => this.hide()}>
+        <TouchableOpacity
+          testID="WeatherInfoWnd-close"
+          accessibilityRole="button"
+          accessibilityLabel={getLabel('close')}
+          style={styles.close} onPress={() => this.hide()}>
           <Image source={closeIcon} style={styles.closeIcon} />
         </TouchableOpacity>
       </View>

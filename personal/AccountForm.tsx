@@ -26,6 +26,7 @@ export default function AccountForm({ username, pwd, onUsername, onPwd, buttonKe
         placeholder={getTxt('login', 'username')}
         autoCorrect={false}
         autoCapitalize="none"
+        autoComplete="username"
         underlineColorAndroid="transparent"
       />
       <TextInput
@@ -37,7 +38,7 @@ export default function AccountForm({ username, pwd, onUsername, onPwd, buttonKe
         secureTextEntry
         autoCorrect={false}
         autoCapitalize="none"
-        autoComplete="password"
+        autoComplete={buttonKey === 'registBtn' ? 'new-password' : 'current-password'}
         underlineColorAndroid="transparent"
       />
       <Pressable testID="account-submit" accessibilityRole="button" style={styles.button} onPress={onSubmit}>

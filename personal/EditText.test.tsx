@@ -5,7 +5,7 @@ import React from 'react';
 import * as globals from '../core/globals';
 import { navigate, type NavigationLike, onTransitionEnd } from '../core/navigation';
 import { Navigator, navigationRef } from '../core/Navigator';
-import { startTestServer } from '../core/testServer';
+import { signInForTests, startTestServer } from '../core/testServer';
 import type { DevServer } from '../devserver/server';
 import { refusalOf } from './EditText';
 
@@ -23,10 +23,17 @@ let server: DevServer;
 let toast: jest.SpyInstance;
 let warn: jest.SpyInstance;
 
+let signOut: () => void;
+
 beforeAll(async () => {
   server = await startTestServer();
+  // The server takes the cover only from a signed-in session, as the footprints tab always is.
+  signOut = await signInForTests(server);
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  signOut();
+  await server.close();
+});
 beforeEach(() => {
   server.faults.clear();
   library.mockReset();

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { resetAccounts } from '../devserver/routes/accounts';
+import type { DevReply } from '../devserver/envelope';
 import type { DevServer } from '../devserver/server';
 import * as globals from '../core/globals';
 import { navigate, type NavigationLike, onTransitionEnd } from '../core/navigation';
@@ -9,7 +10,7 @@ import { Navigator, navigationRef } from '../core/Navigator';
 import { onRefresh, sendRefresh } from '../core/refresh';
 import { thirdLoginPasswd } from '../core/settings';
 import { userStore } from '../core/stores';
-import { startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../core/testServer';
 import { UserStore } from '../core/UserStore';
 import { SHARE_MEDIA } from '../platform/shareutil/types';
 import { shareutilSim } from '../platform/shareutil/sim';
@@ -118,6 +119,23 @@ describe('account sign-in', () => {
     expect(screen.getByTestId('account-password').props.secureTextEntry).toBe(true);
   });
 
+  it.each([
+    ['CN', '登录尝试过多，请稍后再试'],
+    ['EN', 'Too many sign-in attempts. Please try again later.'],
+  ] as const)('toasts the refusal of too many attempts in %s, even for the right password', async (lan, text) => {
+    globals.setLan(lan);
+    await openStack('login');
+    for (let i = 1; i <= 5; i++) {
+      await typeAndSubmit('demo', `wrong-pass${i}`);
+      await waitFor(() => expect(toasts()).toHaveLength(i));
+    }
+    await typeAndSubmit('demo', 'demo123');
+    await waitFor(() => expect(toasts()).toHaveLength(6));
+    expect(toasts()[5]).toBe(text);
+    expect(stackNames()).toEqual(['MainPage', 'login']);
+    expect(userStore.getLoginStatus()).toBe(false);
+  });
+
   it('writes no password into a warning when the server fails', async () => {
     server.faults.set('/api/user/login', { kind: 'status', status: 500 });
     await openStack('login');
@@ -197,5 +215,66 @@ describe('QQ and WeChat sign-in', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     const visible = ['login-qq', 'login-wechat'].filter((id) => screen.queryByTestId(id) !== null);
     expect(visible).toEqual(shown);
+  });
+});
+
+describe('a reply that accepts without a user', () => {
+  /** What the sign-in paths answer while set; the devserver's own answer otherwise. */
+  let answer: DevReply | null = null;
+  let answered = 0;
+  for (const path of ['/api/user/login', '/mobile/UserLogin.ashx']) {
+    spyOnRoute(path, (req, served) => {
+      answered += 1;
+      return answer ?? served(req);
+    });
+  }
+  beforeEach(() => {
+    answered = 0;
+  });
+  afterEach(() => {
+    answer = null;
+  });
+
+  const USER = { user_id: 1001, nick_name: '小蓝' };
+  const replies: [string, DevReply][] = [
+    ['code 0 without data', { errCode: 0 }],
+    ['code 5 without data', { errCode: 5 }],
+    ['code 0 with a user without an id', { errCode: 0, data: { nick_name: '小蓝' } }],
+    ['code 0 with an empty user id', { errCode: 0, data: { ...USER, user_id: '' } }],
+    ['code 0 with a list of users', { errCode: 0, data: [USER] }],
+  ];
+
+  /** Each sign-in path: how to send it, and the toast a refusal shows there (none for QQ/WeChat). */
+  const paths: [string, string[], () => void, boolean][] = [
+    ['the account sign-in', ['login'], () => typeAndSubmit('demo', 'demo123'), true],
+    ['the registration', ['login', 'regist'], () => typeAndSubmit('harbour9', 'secret1'), true],
+    ['the QQ sign-in', ['login'], () => fireEvent.press(screen.getByTestId('login-qq')), false],
+    ['the older QQ page', ['user_login'], () => fireEvent.press(screen.getByTestId('user_login-qq')), false],
+  ];
+
+  const cases = paths.flatMap(([path, stack, send, toasts]) => replies.map(([reply, data]) => [path, reply, stack, send, toasts, data] as const));
+
+  it.each(cases)('%s answered with %s is a refusal: nothing stored, still signed out', async (_path, _reply, stack, send, toastsMsg, reply) => {
+    answer = { message: 'success', ...reply };
+    await openStack(...stack);
+    await send();
+    await waitFor(() => expect(answered).toBe(1));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(toasts()).toEqual(toastsMsg ? ['success'] : []);
+    expect(stackNames()).toEqual(['MainPage', ...stack]);
+    expect(userStore.getLoginStatus()).toBe(false);
+    expect(userStore.getUserData()).toEqual({});
+    expect(userStore.getLoginData()).toBeNull();
+    expect(userStore.getStatisticsNum(1001)).toBeUndefined();
+    expect(refreshes).toBe(0);
+  });
+
+  it('a user record with an id signs in on every path', async () => {
+    answer = { errCode: 0, data: { ...USER, user_id: '1001' } };
+    await openStack('newsList', 'user_login');
+    fireEvent.press(screen.getByTestId('user_login-qq'));
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'newsList']));
+    expect(userStore.getUserData()).toMatchObject({ user_id: '1001', nick_name: '小蓝' });
+    expect(refreshes).toBe(1);
   });
 });

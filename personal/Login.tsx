@@ -73,7 +73,7 @@ export default class Login extends React.Component<PersonalScreenProps, State> {
       return;
     }
     const reply = await request(accountLoginUrl(name, password));
-    if (!isAccepted(reply.error, true)) {
+    if (!isAccepted(reply, true)) {
       toastShort(reply.msg);
       return;
     }
@@ -90,7 +90,7 @@ export default class Login extends React.Component<PersonalScreenProps, State> {
 
   async login(uid: string, sex: number, nickName: string, userFace: string): Promise<void> {
     const reply = await request(thirdLoginUrl(vipLogin, uid, sex, nickName, userFace));
-    if (!isAccepted(reply.error, false)) return;
+    if (!isAccepted(reply, false)) return;
     acceptSignIn(thirdLoginData(uid), reply);
     this.leave();
   }

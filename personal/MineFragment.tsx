@@ -116,6 +116,7 @@ export default class MineFragment extends React.Component<Props, State> {
         <HeadBar
           isLeftIconShow={false}
           rightIcon={require('../imgs/mine/setting.png')}
+          rightLabel={getTxt('mine', 'mine_setting')}
           rightClick={() => navigate(this.props.navigation, 'setting')}
         />
         {this.renderUser()}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, ScrollView } from 'react-native';
+import { Image, Linking, ScrollView } from 'react-native';
 
 import * as globals from '../core/globals';
 import { navigate, type NavigationLike, onTransitionEnd } from '../core/navigation';
@@ -98,6 +98,25 @@ describe('the own trip detail', () => {
     expect(detail().getByTestId('MyTripDetial-overview-1')).toHaveTextContent('Day2渔港');
     expect(within(detail().getByTestId('MyTripDetial-stop-0_0')).getByText('10:30')).toBeTruthy();
     expect(within(detail().getByTestId('MyTripDetial-stop-0_1')).getByText('小吃')).toBeTruthy();
+  });
+
+  it('draws a stop picture window width − 20 wide at the height of its own ratio, and the default cover for an empty one', async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(750, 400));
+    try {
+      const stops = [{ ...STOPS[0], content: [{ type: 0, value: '/static/home/ad2.png' }, { type: 0, value: '' }] }];
+      const { id } = await post('/api/user/tripAdd', { title: '一张图', detail: '1', short_content: '', image: '', content: JSON.stringify(stops) });
+      await post(`/api/user/tripOperate?id=${id}&operate=-2`);
+      await openDetail(id);
+      const width = globals.wndWidth - 20;
+      const picture = detail().getByTestId('MyTripDetial-picture-0_0-0');
+      expect(picture.props.source).toEqual({ uri: `${server.contentUrl}/static/home/ad2.png` });
+      await waitFor(() => expect(picture).toHaveStyle({ width, height: (width * 400) / 750 }));
+      const empty = detail().getByTestId('MyTripDetial-picture-0_0-1');
+      expect(empty.props.source).toBe(require('../imgs/mytrip/default_cover.png'));
+      expect(empty).toHaveStyle({ width, height: 200 });
+    } finally {
+      getSize.mockRestore();
+    }
   });
 
   it('jumps to a stop from the catalog and closes it; routes to a stop in the AMap app', async () => {

@@ -5,12 +5,14 @@ import { runAfterTransition } from '../core/afterTransition';
 import { amapGoUri, getTxt, openamap, toastShort, wndWidth } from '../core/globals';
 import { navigate } from '../core/navigation';
 import { productName } from '../core/settings';
+import { getLabel } from '../core/texts/txtLabels';
 import { gray_line, sys_color, text_black, text_gray } from '../core/utils';
 import LoadingPicture from '../content/LoadingPicture';
 import { AMapBusBridge } from '../mapguide/AMapBusBridge';
 import { CachedPicture } from '../widgets/CachedPicture';
 import { HeadBar } from '../widgets/HeadBar';
 import { type MyTripDays, tripDayTitle, tripDaysOf, tripExcelDataOf, tripStopKey } from './myTripDays';
+import FittedImage from './FittedImage';
 import { TripCover } from './MyTripList';
 import { MyTripCatalogWnd, MyTripMoreWnd } from './MyTripWnds';
 import type { PersonalScreenProps } from './screenProps';
@@ -48,6 +50,7 @@ type State = {
 /** A load that starts this soon after the previous one is dropped. */
 const LOAD_GUARD_MS = 200;
 const defaultAvatar = require('../imgs/mine/default_avatar.png');
+const defaultTripCover = require('../imgs/mytrip/default_cover.png');
 
 /**
  * One of the user's own trips as a plan by days: author, cover, title, preface, an overview of the
@@ -167,11 +170,13 @@ export default class MyTripDetial extends React.Component<PersonalScreenProps<My
         </View>
         {items.map((item, i) =>
           item?.type === ZujiItemType.picture ? (
-            item.value ? (
-              <CachedPicture key={i} uri={pictureAddress(item.value)} style={styles.picture} resizeMode="contain" />
-            ) : (
-              <TripCover key={i} style={styles.picture} />
-            )
+            <View key={i} style={styles.picture}>
+              <FittedImage
+                testID={`MyTripDetial-picture-${key}-${i}`}
+                width={wndWidth - 20}
+                source={item.value ? pictureAddress(item.value) : defaultTripCover}
+              />
+            </View>
           ) : (
             <Text key={i} style={styles.text}>
               {item?.value || ' '}
@@ -246,6 +251,7 @@ export default class MyTripDetial extends React.Component<PersonalScreenProps<My
           navigation={this.props.navigation}
           rightIcon={require('../imgs/mytrip/more.png')}
           rightIconStyle={styles.moreIcon}
+          rightLabel={getLabel('more')}
           rightClick={this.showMore}
         />
         {isLoading ? (
@@ -298,7 +304,7 @@ const styles = StyleSheet.create({
   stopName: { flex: 1, marginLeft: 8, fontSize: 16, color: text_black },
   arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   arrowIcon: { width: 14, height: 14 },
-  picture: { width: wndWidth - 20, height: 200, marginHorizontal: 10, marginTop: 10 },
+  picture: { marginHorizontal: 10, marginTop: 10 },
   text: { marginTop: 10, paddingHorizontal: 20, fontSize: 16, lineHeight: 24, color: text_black },
   timeRow: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   timeBox: {

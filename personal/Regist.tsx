@@ -24,7 +24,7 @@ export default class Regist extends React.Component<PersonalScreenProps, State> 
       return;
     }
     const reply = await request(registUrl(name, password), undefined, undefined, 'POST', 'text');
-    if (!isAccepted(reply.error, false)) {
+    if (!isAccepted(reply, false)) {
       toastShort(reply.msg);
       return;
     }

@@ -18,7 +18,7 @@ export default class UserLogin extends React.Component<PersonalScreenProps> {
   async login(uid: string, sex: number, nickName: string, userFace: string): Promise<void> {
     const url = thirdLoginUrl(legacyThirdLogin, uid, sex, nickName, userFace);
     const reply = await request(url, undefined, undefined, 'POST', 'text');
-    if (!isAccepted(reply.error, false)) return;
+    if (!isAccepted(reply, false)) return;
     acceptSignIn(thirdLoginData(uid), reply);
     leaveFrom(this.props.navigation, this.props.route.key);
   }

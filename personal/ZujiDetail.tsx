@@ -4,6 +4,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,6 +20,7 @@ import { ReplyCode } from '../core/config';
 import { getTxt, headBarPt, toastShort, wndHeight, wndWidth } from '../core/globals';
 import { getRouteHistory, navigate, naviGoBack } from '../core/navigation';
 import { defaultMapCentre } from '../core/settings';
+import { getLabel } from '../core/texts/txtLabels';
 import type { Argb } from '../platform/amap/types';
 import { AMapView } from '../platform/amapView';
 import type { AMapViewHandle } from '../platform/amapView/types';
@@ -165,7 +167,7 @@ export default class ZujiDetail extends React.Component<Props, State> {
 
   componentDidMount(): void {
     this.mounted = true;
-    this.removeBack = addBackHandler(this.onBackKey);
+    this.removeBack = addBackHandler(this.onBackKey, this.props.route);
     this.pending = runAfterTransition(() => {
       this.pending = null;
       if (this.hasId()) this.load();
@@ -317,9 +319,6 @@ export default class ZujiDetail extends React.Component<Props, State> {
 
   private onMoreItem = (item: 0 | 1): void => {
     if (item === 0) {
-      // The editor's own back rules hold while it is open.
-      this.removeBack?.();
-      this.removeBack = null;
       navigate(this.props.navigation, 'zujiEdit', { state: ZujiState.completed, id: this.params.id, back: this.params.back });
       return;
     }
@@ -424,22 +423,28 @@ export default class ZujiDetail extends React.Component<Props, State> {
           leftClick={this.leave}
           rightIcon={isMine ? moreIcon : undefined}
           rightIconStyle={styles.headMore}
+          rightLabel={getLabel('more')}
           rightClick={isMine ? this.showMore : undefined}
           headStyle={styles.head}
         />
-        {/* Over the header, which is transparent above the cover. */}
-        {this.state.isLoading ? null : (
-          <>
-            <TouchableOpacity style={[styles.round, styles.roundLeft]} onPress={this.leave} testID="zujiDetail-back">
-              <Image source={backIcon} style={styles.roundIcon} />
-            </TouchableOpacity>
-            {isMine ? (
-              <TouchableOpacity style={[styles.round, styles.roundRight]} onPress={this.showMore} testID="zujiDetail-more">
-                <Image source={moreIcon} style={styles.roundIcon} />
-              </TouchableOpacity>
-            ) : null}
-          </>
-        )}
+        {/* Over the header, which is transparent above the cover. The browser has no back key:
+            there the back button is drawn over the loading screen too. */}
+        {!this.state.isLoading || Platform.OS === 'web' ? (
+          <TouchableOpacity
+            style={[styles.round, styles.roundLeft]}
+            onPress={this.leave}
+            testID="zujiDetail-back"
+            accessibilityRole="button"
+            accessibilityLabel={getTxt('com', 'back')}
+          >
+            <Image source={backIcon} style={styles.roundIcon} />
+          </TouchableOpacity>
+        ) : null}
+        {!this.state.isLoading && isMine ? (
+          <TouchableOpacity style={[styles.round, styles.roundRight]} onPress={this.showMore} testID="zujiDetail-more">
+            <Image source={moreIcon} style={styles.roundIcon} />
+          </TouchableOpacity>
+        ) : null}
         <ZujiMoreWnd ref={this.more} onItem={this.onMoreItem} />
         {shareLink !== '' ? <ShareWnd ref={this.share} id={id as number | string} cate={Cate.footprint} contentUrl={shareLink} /> : null}
         <ZujiCatalog ref={this.catalog} itemClick={this.goToStop} />

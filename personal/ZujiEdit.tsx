@@ -1,5 +1,5 @@
 import React from 'react';
-import { DeviceEventEmitter, type EmitterSubscription, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DeviceEventEmitter, type EmitterSubscription, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { runAfterTransition } from '../core/afterTransition';
 import { addBackHandler } from '../core/backHandler';
@@ -17,6 +17,7 @@ import type { PersonalScreenProps } from './screenProps';
 import ZujiStopEdit from './ZujiStopEdit';
 import { type PickedPicture, ZujiImagePicker, ZujiWnd } from './ZujiWnd';
 import {
+  holdsRecord,
   operateOrTell,
   orderStops,
   pictureAddress,
@@ -118,6 +119,11 @@ export default class ZujiEdit extends React.Component<Props, State> {
   private isEdit = false;
   protected leaving = false;
   private lastLoadAt = -Infinity;
+  /**
+   * False while the record of the id has not loaded: until then the editor holds nothing of it,
+   * and a save would overwrite the stored record with empty fields.
+   */
+  private recordLoaded: boolean;
 
   private blocks: React.ReactElement[] = [];
   private blockRefs: (ZujiStopEdit | null)[] = [];
@@ -136,6 +142,7 @@ export default class ZujiEdit extends React.Component<Props, State> {
     super(props);
     const params = props.route.params ?? {};
     this.saver = new ZujiSaver(params.id);
+    this.recordLoaded = params.id === undefined;
     this.state = {
       isLoading: params.id !== undefined,
       title: params.title ?? '',
@@ -148,7 +155,7 @@ export default class ZujiEdit extends React.Component<Props, State> {
 
   componentDidMount(): void {
     this.mounted = true;
-    this.removeBackHandler = addBackHandler(this.onBackKey);
+    this.removeBackHandler = addBackHandler(this.onBackKey, this.props.route);
     // Whatever way a text entry screen went away (its own back button too), the editor is on top
     // again: the back key is the editor's once more.
     this.removeFocus = this.props.navigation.addListener?.('focus', this.endEdit) ?? null;
@@ -178,7 +185,10 @@ export default class ZujiEdit extends React.Component<Props, State> {
     if (now - this.lastLoadAt <= LOAD_GUARD_MS) return;
     this.lastLoadAt = now;
     requestZujiDetail(id).then((record) => {
-      if (!this.mounted) return;
+      // A refused reply, or one without a record, is a load that never answers: the loading
+      // screen stays.
+      if (!this.mounted || !holdsRecord(record)) return;
+      this.recordLoaded = true;
       const stops = orderStops(record.content);
       this.setState({
         zijiDatas: stops,
@@ -240,8 +250,9 @@ export default class ZujiEdit extends React.Component<Props, State> {
     return stops;
   }
 
-  /** Queues a save of the record as it is now. */
+  /** Queues a save of the record as it is now; before the record has loaded, none (never settles). */
   protected saveNow(stops: ZujiStop[] = this.gather()): Promise<SaveOutcome> {
+    if (!this.recordLoaded) return new Promise<SaveOutcome>(() => undefined);
     const record = { title: this.state.title, preface: this.state.qianyan, cover: this.state.uri, stops };
     return this.saver.save(() => record);
   }
@@ -351,6 +362,10 @@ export default class ZujiEdit extends React.Component<Props, State> {
 
   /** Leaves once the draft is saved; a draft that could not be saved keeps the user here. */
   protected comfire = async (): Promise<void> => {
+    if (!this.recordLoaded) {
+      this.closeUnloaded();
+      return;
+    }
     if (this.leaving) return;
     this.leaving = true;
     const outcome = await this.saveNow();
@@ -362,6 +377,11 @@ export default class ZujiEdit extends React.Component<Props, State> {
     if (!this.mounted) return;
     this.props.route.params?.back?.(DRAFTS_TAB);
     naviGoBack(this.props.navigation, 'zujiList');
+  };
+
+  /** Leaves an editor whose record has not loaded: nothing to save, one screen back. */
+  protected closeUnloaded = (): void => {
+    this.props.navigation.goBack();
   };
 
   /** The screen's test id, its title bar's title, the label above the preface, the leave tip. */
@@ -381,6 +401,10 @@ export default class ZujiEdit extends React.Component<Props, State> {
       return (
         <View style={styles.loading} testID={this.screenTestId}>
           <LoadingPicture />
+          {/* The browser has no back key: its back arrow closes the editor while the record loads. */}
+          {Platform.OS === 'web' ? (
+            <HeadBar title={this.headTitle()} leftIcon={require('../imgs/new_icons/back.png')} leftClick={this.closeUnloaded} />
+          ) : null}
         </View>
       );
     }

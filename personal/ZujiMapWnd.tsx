@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { headBarPt } from '../core/globals';
+import { getTxt, headBarPt } from '../core/globals';
 import type { Argb } from '../platform/amap/types';
 import { AMapView } from '../platform/amapView';
 import type { AMapViewHandle, MapEvent, MarkerPress } from '../platform/amapView/types';
@@ -69,7 +69,10 @@ export default class ZujiMapWnd extends React.Component<Props, State> {
             onMarkerPress={this.onMarkerPress}
           />
         </View>
-        <Pressable style={styles.back} onPress={this.hide} testID="zujiMap-back" accessibilityRole="button">
+        <Pressable style={styles.back} onPress={this.hide} testID="zujiMap-back"
+          accessibilityRole="button"
+          accessibilityLabel={getTxt('com', 'back')}
+        >
           <Image source={backIcon} style={styles.backIcon} />
         </Pressable>
       </View>

@@ -48,17 +48,27 @@ export function sexOf(sexText: string): 1 | 2 {
   return sexText === '男' ? 1 : 2;
 }
 
-export function isAccepted(error: unknown, alsoLegacy: boolean): boolean {
-  return error === ReplyCode.ok || (alsoLegacy && error === ReplyCode.loginOk);
+/**
+ * Whether a sign-in reply signs the user in: an accepting code (0, or also 5 where `alsoLegacy`)
+ * and a user record with a `user_id`. A reply that accepts without naming a user is a refusal
+ * like any other code: there is nobody to sign in, and storing the sign-in would show a blank
+ * signed-in user.
+ */
+export function isAccepted(reply: ReplyData, alsoLegacy: boolean): reply is ReplyData<UserData> {
+  const { error } = reply;
+  if (error !== ReplyCode.ok && !(alsoLegacy && error === ReplyCode.loginOk)) return false;
+  if (Array.isArray(reply)) return false;
+  const id: unknown = reply.user_id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
 }
 
 /**
  * Keeps the sign-in and the user, then tells the app. The user data is stored before "refresh"
  * goes out, because its listeners read it at once.
  */
-export function acceptSignIn(login: LoginData, reply: ReplyData): void {
+export function acceptSignIn(login: LoginData, reply: ReplyData<UserData>): void {
   userStore.receiveLoginData(login);
-  userStore.receiveUserData(reply as unknown as UserData);
+  userStore.receiveUserData(reply);
   sendRefresh();
 }
 

@@ -197,6 +197,11 @@ export function requestZujiDetail(id: number | string): Promise<ZujiRecord> {
   return request<ZujiRecord>(buildQuery(zuji_Detail, { id })).then((reply) => reply as unknown as ZujiRecord);
 }
 
+/** True for a detail reply that was accepted and brings a record; a refusal brings none. */
+export function holdsRecord(reply: ZujiRecord & { error?: number }): boolean {
+  return reply.error === ReplyCode.ok && reply.id !== undefined && reply.id !== null && reply.id !== '';
+}
+
 export type SaveOutcome =
   /** Saved; `id` is the record's id after the save. */
   | { ok: true; id: number | string }

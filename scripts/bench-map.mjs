@@ -2,33 +2,24 @@
 // (500 outlet markers) drawn, in chromium: the median frame and the worst 5 %, against the 16.7 ms
 // of a 60 Hz frame. It builds the web app, starts the devserver on ports of its own, opens the map
 // from the home tab and drags and wheels the map while every animation frame is timed.
-import { execSync, spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { BENCH_PORT_BASES, benchMain, benchPorts, launchBrowser, root, runStep, startDevServer } from './benchProcesses.mjs';
+import { exportWebWith } from './webExport.mjs';
 
-import { exportWeb } from './webExport.mjs';
-
-const PORTS = { content: 40096, bus: 43392, update: 43390, web: 48080 };
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const FRAME_BUDGET_MS = 1000 / 60;
 // Frames come at the display's pace; a frame within a tenth of a millisecond of it is on time.
 const WITHIN = (ms) => ms <= FRAME_BUDGET_MS + 0.1;
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 function quantile(values, q) {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(q * s.length))];
 }
 
-async function openOutlets(page) {
+async function openOutlets(page, webPort) {
   await page.addInitScript(() => localStorage.setItem('user_lang', 'CN'));
-  await page.goto(`http://127.0.0.1:${PORTS.web}/`);
+  await page.goto(`http://127.0.0.1:${webPort}/`);
   await page.getByText('S | 跳过').click();
   await page.getByTestId('HomeMenu-17').click();
   await page.getByTestId('MapView-map').waitFor();
@@ -70,51 +61,31 @@ async function gestures(page) {
 }
 
 async function main() {
+  const ports = await benchPorts(BENCH_PORT_BASES.map);
   const appDir = path.join(root, 'dist-bench-map');
   console.log('building the app ...');
-  const built = exportWeb({
+  await exportWebWith((command, args, options) => runStep('the web export', command, args, options), {
     cwd: root,
     outDir: appDir,
-    stdio: 'ignore',
     env: {
-      EXPO_PUBLIC_CONTENT_PORT: String(PORTS.content),
-      EXPO_PUBLIC_BUS_PORT: String(PORTS.bus),
-      EXPO_PUBLIC_UPDATE_PORT: String(PORTS.update),
+      EXPO_PUBLIC_CONTENT_PORT: String(ports.content),
+      EXPO_PUBLIC_BUS_PORT: String(ports.bus),
+      EXPO_PUBLIC_UPDATE_PORT: String(ports.update),
     },
   });
-  if (built !== 0) throw new Error('the web export failed');
-
-  const server = spawn(
-    'npx',
-    ['tsx', 'devserver/main.ts', '--quiet', '--web', appDir, '--web-port', String(PORTS.web),
-      '--content-port', String(PORTS.content), '--bus-port', String(PORTS.bus), '--update-port', String(PORTS.update)],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes('app ') && resolve()));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--disable-quic'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await openOutlets(page);
-    const frames = await gestures(page);
-    const median = quantile(frames, 0.5);
-    const worst = quantile(frames, 0.95);
-    const ms = (v) => `${v.toFixed(1)} ms`;
-    console.log(`\nmap page with 500 markers, ${frames.length} frames while panning and zooming`);
-    console.log(`  median frame       ${ms(median)}   (${WITHIN(median) ? 'within' : 'over'} ${ms(FRAME_BUDGET_MS)})`);
-    console.log(`  worst 5 % from     ${ms(worst)}   (${WITHIN(worst) ? 'within' : 'over'} ${ms(FRAME_BUDGET_MS)})`);
-    console.log(`  longest frame      ${ms(Math.max(...frames))}`);
-  } finally {
-    await browser.close();
-    server.kill('SIGTERM');
-  }
+  await startDevServer(appDir, ports);
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await openOutlets(page, ports.web);
+  const frames = await gestures(page);
+  const median = quantile(frames, 0.5);
+  const worst = quantile(frames, 0.95);
+  const ms = (v) => `${v.toFixed(1)} ms`;
+  console.log(`\nmap page with 500 markers, ${frames.length} frames while panning and zooming`);
+  console.log(`  median frame       ${ms(median)}   (${WITHIN(median) ? 'within' : 'over'} ${ms(FRAME_BUDGET_MS)})`);
+  console.log(`  worst 5 % from     ${ms(worst)}   (${WITHIN(worst) ? 'within' : 'over'} ${ms(FRAME_BUDGET_MS)})`);
+  console.log(`  longest frame      ${ms(Math.max(...frames))}`);
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+benchMain('bench:map', main);

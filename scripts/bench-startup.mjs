@@ -1,36 +1,22 @@
 // Start-up benchmark: median time from navigation to the first guide page and to the tab bar over
 // several cold loads of the exported web build, beside the same figure for a minimal
 // react-native-web page built the same way, plus the gzip size of the JS each page fetched before
-// its first frame (from the browser's resource timing) and of all its JS.
-// E2E_PORT_OFFSET shifts the ports, as for the browser tests.
-import { execSync, spawn } from 'node:child_process';
+// its first frame (from the browser's resource timing) and of all its JS, and the bytes the browser
+// received before that frame. Both pages are served the same way, by the devserver's web server
+// (precompressed files).
+// E2E_PORT_OFFSET shifts the ports, as for the browser tests; without it the system picks free ones.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import express from 'express';
-import { chromium } from 'playwright-core';
-
-import { exportWeb } from './webExport.mjs';
+import { BENCH_PORT_BASES, benchMain, benchPorts, launchBrowser, root, runStep, startDevServer } from './benchProcesses.mjs';
+import { bytesBefore } from './startupBytes.mjs';
+import { exportWebWith } from './webExport.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const offset = Number(process.env.E2E_PORT_OFFSET) || 0;
-const PORTS = {
-  content: 30096 + offset,
-  bus: 33392 + offset,
-  update: 33390 + offset,
-  web: 38080 + offset,
-  minimal: 38081 + offset,
-};
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 function exportApp(cwd, outDir, env = {}) {
-  if (exportWeb({ cwd, outDir, env, stdio: 'ignore' }) !== 0) throw new Error(`export failed in ${cwd}`);
+  return exportWebWith((command, args, options) => runStep(`the web export in ${path.relative(root, cwd) || '.'}`, command, args, options), { cwd, outDir, env });
 }
 
 const gzipOf = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
@@ -76,6 +62,7 @@ function markScript(selectors) {
 async function measure(browser, url, dir, selectors, first) {
   const results = Object.fromEntries(Object.keys(selectors).map((k) => [k, []]));
   const startSizes = [];
+  const startBytes = [];
   let startScripts = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -95,112 +82,65 @@ async function measure(browser, url, dir, selectors, first) {
       marks[first],
     );
     startSizes.push(gzipOfFetched(dir, fetched));
+    startBytes.push(await bytesBefore(page, marks[first]));
     if (fetched.length > startScripts.length) startScripts = fetched;
     await context.close();
   }
   return {
     ...Object.fromEntries(Object.entries(results).map(([k, v]) => [k, median(v)])),
     startGz: median(startSizes),
+    startBytes: median(startBytes),
     startScripts,
   };
 }
 
-/** Starts the devserver in a process group of its own; resolves once it serves, rejects if it exits. */
-function startServer(appDir) {
-  const server = spawn(
-    process.execPath,
-    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'devserver/main.ts', '--quiet', '--web', appDir,
-      '--web-port', String(PORTS.web), '--content-port', String(PORTS.content), '--bus-port', String(PORTS.bus),
-      '--update-port', String(PORTS.update)],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true },
-  );
-  let exited = false;
-  const stop = () => {
-    if (exited) return;
-    try {
-      process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  const ready = new Promise((resolve, reject) => {
-    let out = '';
-    server.stdout.on('data', (d) => {
-      out += String(d);
-      if (out.includes('app ')) resolve();
-    });
-    server.on('error', reject);
-    server.on('exit', (code, signal) => {
-      exited = true;
-      reject(new Error(`the devserver ended before it served (${signal ?? `exit code ${code}`})`));
-    });
-  });
-  return { ready, stop };
-}
-
 async function main() {
+  const PORTS = await benchPorts(BENCH_PORT_BASES.startup);
   const appDir = path.join(root, 'dist-bench');
   const minimalDir = path.join(root, 'dist-bench-minimal');
   console.log('building the app and the minimal page ...');
-  exportApp(root, appDir, {
+  await exportApp(root, appDir, {
     EXPO_PUBLIC_CONTENT_PORT: String(PORTS.content),
     EXPO_PUBLIC_BUS_PORT: String(PORTS.bus),
     EXPO_PUBLIC_UPDATE_PORT: String(PORTS.update),
   });
-  exportApp(path.join(root, 'bench', 'minimal'), minimalDir);
+  await exportApp(path.join(root, 'bench', 'minimal'), minimalDir);
 
-  const server = startServer(appDir);
-  const stopOnSignal = () => {
-    server.stop();
-    process.exit(130);
-  };
-  process.on('SIGINT', stopOnSignal);
-  process.on('SIGTERM', stopOnSignal);
-  process.on('exit', server.stop);
-  let minimal;
-  let browser;
-  try {
-    await server.ready;
-    minimal = await new Promise((resolve, reject) => {
-      const s = express().use(express.static(minimalDir)).listen(PORTS.minimal, '127.0.0.1', () => resolve(s));
-      s.on('error', reject);
-    });
-    browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking',
-        '--disable-component-update', '--disable-sync', '--disable-quic'],
-    });
-    const app = await measure(browser, `http://127.0.0.1:${PORTS.web}/`, appDir, {
-      guide: '[data-testid="guidePage0"]',
-      tabBar: '[data-testid="MainTabBar"]',
-    }, 'guide');
-    const floor = await measure(browser, `http://127.0.0.1:${PORTS.minimal}/`, minimalDir, { ready: '[data-testid="minimal"]' }, 'ready');
-    const appGz = gzipSize(appDir);
-    const floorGz = gzipSize(minimalDir);
-    const ms = (v) => `${v.toFixed(0)} ms`;
-    const kib = (v) => `${(v / 1024).toFixed(1)} KiB`;
-    const ratio = (a, b) => `${(a / b).toFixed(2)} x minimal`;
-    console.log(`\nstart-up, median of ${RUNS} cold loads`);
-    console.log(`  minimal page drawn      ${ms(floor.ready)}`);
-    console.log(`  first guide page drawn  ${ms(app.guide)}`);
-    console.log(`  tab bar drawn           ${ms(app.tabBar)}`);
-    console.log(`JS, gzip`);
-    console.log(`  minimal page            ${kib(floor.startGz)} at start, ${kib(floorGz)} in all`);
-    console.log(`  app                     ${kib(app.startGz)} at start, ${kib(appGz)} in all`);
-    console.log(`  scripts at start        ${app.startScripts.map((p) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')}`);
-    console.log('');
-    console.log(`first guide page ${ratio(app.guide, floor.ready)}`);
-    console.log(`tab bar ${ratio(app.tabBar, floor.ready)}`);
-    console.log(`JS at start ${ratio(app.startGz, floor.startGz)}`);
-    console.log(`JS in all ${ratio(appGz, floorGz)}`);
-  } finally {
-    await browser?.close();
-    minimal?.close();
-    server.stop();
-  }
+  await startDevServer(appDir, PORTS);
+  await startDevServer(minimalDir, {
+    web: PORTS.minimal,
+    content: PORTS.minimalContent,
+    bus: PORTS.minimalBus,
+    update: PORTS.minimalUpdate,
+  });
+  const browser = await launchBrowser();
+  const app = await measure(browser, `http://127.0.0.1:${PORTS.web}/`, appDir, {
+    guide: '[data-testid="guidePage0"]',
+    tabBar: '[data-testid="MainTabBar"]',
+  }, 'guide');
+  const floor = await measure(browser, `http://127.0.0.1:${PORTS.minimal}/`, minimalDir, { ready: '[data-testid="minimal"]' }, 'ready');
+  const appGz = gzipSize(appDir);
+  const floorGz = gzipSize(minimalDir);
+  const ms = (v) => `${v.toFixed(0)} ms`;
+  const kib = (v) => `${(v / 1024).toFixed(1)} KiB`;
+  const ratio = (a, b) => `${(a / b).toFixed(2)} x minimal`;
+  console.log(`\nstart-up, median of ${RUNS} cold loads`);
+  console.log(`  minimal page drawn      ${ms(floor.ready)}`);
+  console.log(`  first guide page drawn  ${ms(app.guide)}`);
+  console.log(`  tab bar drawn           ${ms(app.tabBar)}`);
+  console.log(`JS, gzip`);
+  console.log(`  minimal page            ${kib(floor.startGz)} at start, ${kib(floorGz)} in all`);
+  console.log(`  app                     ${kib(app.startGz)} at start, ${kib(appGz)} in all`);
+  console.log(`received before the first frame (transfer size)`);
+  console.log(`  minimal page            ${kib(floor.startBytes)}`);
+  console.log(`  app                     ${kib(app.startBytes)}`);
+  console.log(`  scripts at start        ${app.startScripts.map((p) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')}`);
+  console.log('');
+  console.log(`first guide page ${ratio(app.guide, floor.ready)}`);
+  console.log(`tab bar ${ratio(app.tabBar, floor.ready)}`);
+  console.log(`JS at start ${ratio(app.startGz, floor.startGz)}`);
+  console.log(`JS in all ${ratio(appGz, floorGz)}`);
+  console.log(`bytes at start ${ratio(app.startBytes, floor.startBytes)}`);
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+benchMain('bench:startup', main);

@@ -84,18 +84,34 @@ export function precompress(dir) {
   }
 }
 
+const exportArgs = (outDir) => ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+const exportEnv = (env) => ({ CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env });
+
+/** What every export gets after Expo's step: the page's tags, then the compressed twins. */
+function finishExport(dir) {
+  deferSharedChunk(dir);
+  styleHiddenPictures(dir);
+  preloadFirstPicture(dir);
+  precompress(dir);
+}
+
 /** Exports the app of `cwd` for the browser into `outDir` (relative to `cwd`); returns the exit status. */
 export function exportWeb({ cwd = '.', outDir, env = {}, stdio = 'inherit' }) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const result = spawnSync('npx', ['expo', ...exportArgs(outDir)], {
     cwd,
     stdio,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    env: { ...process.env, ...exportEnv(env) },
   });
-  if (result.status === 0) {
-    deferSharedChunk(path.resolve(cwd, outDir));
-    styleHiddenPictures(path.resolve(cwd, outDir));
-    preloadFirstPicture(path.resolve(cwd, outDir));
-    precompress(path.resolve(cwd, outDir));
-  }
+  if (result.status === 0) finishExport(path.resolve(cwd, outDir));
   return result.status ?? 1;
+}
+
+/**
+ * The same export, run by the caller: `run(command, args, { cwd, env })` starts Expo's command
+ * line straight from node (no npx between) and resolves once it has succeeded.
+ */
+export async function exportWebWith(run, { cwd, outDir, env = {} }) {
+  const cli = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', 'node_modules', 'expo', 'bin', 'cli');
+  await run(process.execPath, [cli, ...exportArgs(outDir)], { cwd, env: exportEnv(env) });
+  finishExport(path.resolve(cwd, outDir));
 }

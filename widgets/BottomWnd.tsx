@@ -108,7 +108,13 @@ export default class BottomWnd extends React.Component<Props, State> {
     return (
       <View style={styles.bar} pointerEvents="box-none" testID="BottomWnd">
         <View style={styles.strip}>
-          <TouchableOpacity testID="BottomWnd-share" style={[styles.item, { width: itemWidth }]} onPress={this.onShare}>
+          <TouchableOpacity
+            testID="BottomWnd-share"
+            accessibilityRole="button"
+            accessibilityLabel={getTxt('news', 'share')}
+            style={[styles.item, { width: itemWidth }]}
+            onPress={this.onShare}
+          >
             <Image source={shareIcon} style={styles.shareIcon} />
           </TouchableOpacity>
           <TouchableOpacity testID="BottomWnd-like" style={[styles.item, { width: itemWidth }]} onPress={this.onLike}>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { headBarPt } from '../core/globals';
+import { headBarPt, setLan } from '../core/globals';
 import { HeadBar } from './HeadBar';
 
 const back = require('../imgs/new_icons/back.png');
@@ -22,6 +22,28 @@ function barStyle() {
 }
 
 describe('HeadBar', () => {
+  afterEach(() => setLan('CN'));
+
+  it('names its picture-only buttons for screen readers in the interface language, also after a change', () => {
+    const { ref, rerender } = renderBar({ rightIcon: share, rightLabel: '分享' });
+    expect(screen.getByTestId('headbar-left').props.accessibilityLabel).toBe('返回');
+    expect(screen.getByTestId('headbar-right').props.accessibilityLabel).toBe('分享');
+    // The bar redraws only for its own state, but a new language comes with the screen's next draw.
+    setLan('EN');
+    rerender(<HeadBar ref={ref} leftIcon={back} rightIcon={share} rightLabel="Share" />);
+    expect(screen.getByTestId('headbar-left').props.accessibilityLabel).toBe('Back');
+    expect(screen.getByTestId('headbar-right').props.accessibilityLabel).toBe('Share');
+    // A button that shows its text is named by the text; one that shows nothing gets no name.
+    rerender(<HeadBar ref={ref} leftIcon={back} leftText="Cancel" rightIcon={share} rightLabel="Share" />);
+    act(() => ref.current?.toggleIcons(['right'], false));
+    expect(screen.getByTestId('headbar-left').props.accessibilityLabel).toBeUndefined();
+    expect(screen.getByTestId('headbar-right').props.accessibilityLabel).toBeUndefined();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    // A left slot that shows nothing is no button at all.
+    render(<HeadBar isLeftIconShow={false} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
   it('goes one screen back from the left slot unless the screen handles it', () => {
     const plain = renderBar();
     fireEvent.press(screen.getByTestId('headbar-left'));

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { isEqual } from '../core/deepCompare';
-import { headBarPt } from '../core/globals';
+import { getTxt, headBarPt, languageType } from '../core/globals';
 
 export type HeadBarSlot = 'left' | 'center' | 'right';
 
@@ -29,6 +29,8 @@ export type HeadBarProps = {
   leftStyle?: StyleProp<ViewStyle>;
   leftIconStyle?: StyleProp<ImageStyle>;
   isLeftIconShow?: boolean;
+  /** What screen readers name the left button; "back" in the interface language unless given. */
+  leftLabel?: string;
 
   rightIcon?: ImageSourcePropType;
   rightText?: string;
@@ -37,6 +39,8 @@ export type HeadBarProps = {
   rightStyle?: StyleProp<ViewStyle>;
   rightIconStyle?: StyleProp<ImageStyle>;
   isRightIconShow?: boolean;
+  /** What screen readers name the right button while it shows only its picture. */
+  rightLabel?: string;
 
   centerIcon?: ImageSourcePropType;
   /** The centre picture while the centre is toggled on. */
@@ -96,8 +100,11 @@ export class HeadBar extends React.Component<HeadBarProps, HeadBarState> {
     };
   }
 
+  /** The language the buttons' names were last drawn in. */
+  private drawnLanguage = languageType;
+
   shouldComponentUpdate(_nextProps: HeadBarProps, nextState: HeadBarState): boolean {
-    return !isEqual(this.state, nextState);
+    return !isEqual(this.state, nextState) || this.drawnLanguage !== languageType;
   }
 
   setTitle(title: string): void {
@@ -155,6 +162,11 @@ export class HeadBar extends React.Component<HeadBarProps, HeadBarState> {
     const p = this.props;
     const s = this.state;
     const height = (p.headHeight ?? 48) + headBarPt;
+    this.drawnLanguage = languageType;
+    const leftIconOnly = p.leftIcon !== undefined && s.isLeftIconShow && !p.leftText;
+    // A left slot that shows nothing (the tab pages' bars) is no button to a screen reader or the Tab key.
+    const leftEmpty = !leftIconOnly && !p.leftText;
+    const rightName = p.rightIcon !== undefined && s.isRightIconShow && !p.rightText ? p.rightLabel : undefined;
     return (
       <View
         testID="headbar"
@@ -165,7 +177,14 @@ export class HeadBar extends React.Component<HeadBarProps, HeadBarState> {
           p.headStyle ?? styles.head,
         ]}
       >
-        <TouchableOpacity testID="headbar-left" accessibilityRole="button" onPress={this.onLeftPress} style={p.leftStyle ?? styles.left}>
+        <TouchableOpacity
+          testID="headbar-left"
+          accessibilityRole={leftEmpty ? undefined : 'button'}
+          focusable={!leftEmpty}
+          accessibilityLabel={leftIconOnly ? (p.leftLabel ?? getTxt('com', 'back')) : undefined}
+          onPress={this.onLeftPress}
+          style={p.leftStyle ?? styles.left}
+        >
           {p.leftIcon && s.isLeftIconShow ? (
             <Image testID="headbar-left-icon" source={p.leftIcon} style={p.leftIconStyle ?? styles.leftIcon} />
           ) : null}
@@ -174,7 +193,13 @@ export class HeadBar extends React.Component<HeadBarProps, HeadBarState> {
         <TouchableOpacity testID="headbar-center" onPress={this.onCenterPress} style={p.centerStyle ?? styles.center}>
           {this.renderCenter()}
         </TouchableOpacity>
-        <TouchableOpacity testID="headbar-right" onPress={this.onRightPress} style={p.rightStyle ?? styles.right}>
+        <TouchableOpacity
+          testID="headbar-right"
+          accessibilityRole={rightName ? 'button' : undefined}
+          accessibilityLabel={rightName}
+          onPress={this.onRightPress}
+          style={p.rightStyle ?? styles.right}
+        >
           {p.rightIcon && s.isRightIconShow ? (
             <Image testID="headbar-right-icon" source={p.rightIcon} style={p.rightIconStyle ?? styles.rightIcon} />
           ) : null}

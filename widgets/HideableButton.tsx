@@ -6,6 +6,8 @@ export type HideableButtonProps = {
   defaultVisible?: boolean;
   disabled?: boolean;
   testID?: string;
+  /** What screen readers name the button; for buttons that show only a picture. */
+  accessibilityLabel?: string;
 };
 
 type ButtonState = { bShow: boolean; disabled: boolean };
@@ -40,6 +42,7 @@ export abstract class HideableButton<P extends HideableButtonProps> extends Reac
       <TouchableOpacity
         testID={this.props.testID}
         accessibilityRole="button"
+        accessibilityLabel={this.props.accessibilityLabel}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={this.onPress}

@@ -26,7 +26,8 @@ describe('HtmlView', () => {
     expect(source.html).toContain(
       '<meta id="viewport" name="viewport" content="width=device-width, initial-scale=1">',
     );
-    expect(source.html).toContain('<body style="width:100%"><p>海湾</p><img src="static/a.png"><script>');
+    expect(source.html).toContain('<body style="width:100%;margin:0;overflow-wrap:break-word"><p>海湾</p><img src="static/a.png"><script>');
+    expect(source.html).toContain('<style>img{max-width:100%;height:auto}</style></head>');
     expect(view().props.javaScriptEnabled).toBe(true);
     expect(view().props.domStorageEnabled).toBe(true);
     expect(view().props.scrollEnabled).toBe(false);

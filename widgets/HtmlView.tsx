@@ -28,12 +28,17 @@ const SIZE_SCRIPT =
   "window.addEventListener('load',report);window.addEventListener('resize',report);" +
   'if(window.ResizeObserver)new ResizeObserver(report).observe(document.body);})();</script>';
 
+// The body is the view's width: without the page's default margins around its 100 %, and with
+// pictures and long words kept inside it, nothing reaches past the view's right edge.
+const FIT_STYLE = '<style>img{max-width:100%;height:auto}</style>';
+
 /** The page the view loads for a fragment: the fragment as it is, then the size report. */
 export function htmlDocument(fragment: string): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta id="viewport" name="viewport" content="width=device-width, initial-scale=1">' +
-    `</head><body style="width:100%">${fragment}${SIZE_SCRIPT}</body></html>`
+    FIT_STYLE +
+    `</head><body style="width:100%;margin:0;overflow-wrap:break-word">${fragment}${SIZE_SCRIPT}</body></html>`
   );
 }
 

@@ -66,7 +66,7 @@ function open(props: React.ComponentProps<typeof ShareWnd>, url?: string) {
   return ref;
 }
 
-const spotLink = scenicShareLink(12);
+const spotLink = scenicShareLink(101);
 
 describe('ShareWnd', () => {
   it('starts hidden and shows the title, the four items and cancel, in English too', () => {
@@ -88,18 +88,18 @@ describe('ShareWnd', () => {
     ['wchat', 1],
   ])('shares through %s with platform %i, reports the share and closes', async (tag, platform) => {
     const shareClick = jest.fn();
-    open({ id: 12, cate: Cate.scenic, contentUrl: spotLink, shareClick });
+    open({ id: 101, cate: Cate.scenic, contentUrl: spotLink, shareClick });
     fireEvent.press(screen.getByTestId(`ShareWnd-${tag}`));
     expect(shareutilSim.replies.callsOf('share')).toEqual([[shareDescription, shareIconUrl, spotLink, productName, platform]]);
     await until(() => toasts.length > 0);
-    expect(reports.map((r) => r.query)).toEqual([{ id: '12', cate: '1' }]);
+    expect(reports.map((r) => r.query)).toEqual([{ id: '101', cate: '1' }]);
     expect(shareClick).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['分享成功']);
     expect(screen.queryByTestId('ShareWnd')).toBeNull();
   });
 
   it('copies the link, toasts, stays open and reports nothing', async () => {
-    open({ id: 12, cate: Cate.scenic, contentUrl: spotLink });
+    open({ id: 101, cate: Cate.scenic, contentUrl: spotLink });
     fireEvent.press(screen.getByTestId('ShareWnd-link'));
     await until(() => toasts.length > 0);
     expect(clipboard.text).toBe(spotLink);
@@ -113,7 +113,7 @@ describe('ShareWnd', () => {
   it('does not claim a copy that the clipboard refused', async () => {
     clipboard.refuse = true;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    open({ id: 12, cate: Cate.scenic, contentUrl: spotLink });
+    open({ id: 101, cate: Cate.scenic, contentUrl: spotLink });
     fireEvent.press(screen.getByTestId('ShareWnd-link'));
     await act(() => new Promise<void>((r) => setTimeout(r, 50)));
     expect(toasts).toEqual([]);
@@ -128,7 +128,7 @@ describe('ShareWnd', () => {
   ])('%s', async (_what, code, toast, staysOpen) => {
     shareutilSim.setShareCode(code);
     const shareClick = jest.fn();
-    open({ id: 12, cate: Cate.scenic, contentUrl: spotLink, shareClick });
+    open({ id: 101, cate: Cate.scenic, contentUrl: spotLink, shareClick });
     fireEvent.press(screen.getByTestId('ShareWnd-wchat'));
     await until(() => toasts.length > 0);
     expect(toasts).toEqual([toast]);
@@ -141,7 +141,7 @@ describe('ShareWnd', () => {
   it('says nothing when the server does not count the share', async () => {
     server.faults.set('/api/user/shareAdd', { kind: 'errCode', errCode: 1 });
     const shareClick = jest.fn();
-    open({ id: 12, cate: Cate.scenic, contentUrl: spotLink, shareClick });
+    open({ id: 101, cate: Cate.scenic, contentUrl: spotLink, shareClick });
     fireEvent.press(screen.getByTestId('ShareWnd-qq'));
     await until(() => shareutilSim.replies.callsOf('share').length === 1 && screen.queryByTestId('ShareWnd') === null);
     await act(() => new Promise<void>((r) => setTimeout(r, 100)));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { headBarPt } from '../core/globals';
+import { getTxt, headBarPt } from '../core/globals';
 import { qualityCredit, qualityPageUrl } from '../core/settings';
 import { WebFrame } from './WebFrame';
 import { type WebScreenProps, webPageStyles } from './webPageArea';
@@ -26,6 +26,7 @@ export default class WebPage extends React.Component<WebScreenProps<undefined>> 
           <TouchableOpacity
             testID="WebPage-back"
             accessibilityRole="button"
+            accessibilityLabel={getTxt('com', 'back')}
             style={styles.back}
             hitSlop={HIT_SLOP}
             onPress={this.goBack}

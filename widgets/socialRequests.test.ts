@@ -41,23 +41,28 @@ function never(promise: Promise<unknown>, ms = 300): Promise<boolean> {
 
 describe('comment count, share report and like over the content server', () => {
   it('asks for the comment count with the lower-case query names and only lang in the form', async () => {
-    const total = await loadReviewCount('a&b=1', Cate.scenic);
-    expect(total).toBe(socialCounts.reviews(1, 'a&b=1'));
-    expect(seen[0].query).toEqual({ id: 'a&b=1', parentid: '0', cate: '1', pagesize: '3', pageIndex: '1' });
+    const total = await loadReviewCount(101, Cate.scenic);
+    expect(total).toBe(socialCounts.reviews(1, 101));
+    expect(seen[0].query).toEqual({ id: '101', parentid: '0', cate: '1', pagesize: '3', pageIndex: '1' });
     expect(seen[0].fields).toEqual({ lang: '0' });
   });
 
-  it('counts a share and a like, each moving the item counts', async () => {
-    const shares = socialCounts.shares(Cate.article, 7);
-    await expect(reportShare(7, Cate.article)).resolves.toBe(true);
-    expect(socialCounts.shares(Cate.article, 7)).toBe(shares + 1);
-    expect(seen[0].query).toEqual({ id: '7', cate: '0' });
+  it('gets no count for an id that is not an item\'s, sent intact', async () => {
+    await expect(loadReviewCount('a&b=1', Cate.scenic)).resolves.toBeNull();
+    expect(seen[0].query).toMatchObject({ id: 'a&b=1', cate: '1' });
+  });
 
-    const likes = socialCounts.likes(Cate.music, 3);
-    await expect(sendLike(3, Cate.music)).resolves.toBe(ReplyCode.done);
-    await expect(sendLike(3, Cate.music)).resolves.toBe(ReplyCode.done);
-    expect(socialCounts.likes(Cate.music, 3)).toBe(likes + 2);
-    expect(seen[1].query).toEqual({ id: '3', cate: '4', isMore: '1' });
+  it('counts a share and a like, each moving the item counts', async () => {
+    const shares = socialCounts.shares(Cate.article, 4001);
+    await expect(reportShare(4001, Cate.article)).resolves.toBe(true);
+    expect(socialCounts.shares(Cate.article, 4001)).toBe(shares + 1);
+    expect(seen[0].query).toEqual({ id: '4001', cate: '0' });
+
+    const likes = socialCounts.likes(Cate.music, 601);
+    await expect(sendLike(601, Cate.music)).resolves.toBe(ReplyCode.done);
+    await expect(sendLike(601, Cate.music)).resolves.toBe(ReplyCode.done);
+    expect(socialCounts.likes(Cate.music, 601)).toBe(likes + 2);
+    expect(seen[1].query).toEqual({ id: '601', cate: '4', isMore: '1' });
   });
 
   it('reports a share the server refuses as uncounted', async () => {

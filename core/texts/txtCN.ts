@@ -254,7 +254,7 @@ export const txtCN: TextTable = {
     empty_input: '请输入起点和终点',
     search: '搜索',
     search_his: '搜索历史',
-    clean_search_his: '清除搜索历史',
+    clean_search_his: '搜索历史',
     cur_location: '当前位置',
     kilometer: '公里',
     meter: '米',

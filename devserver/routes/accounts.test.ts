@@ -1,7 +1,9 @@
+import { randomBytes, scryptSync } from 'node:crypto';
+
 import { type DevServer, startDevServer } from '../server';
 import { SESSION_COOKIE, sessionUserId } from '../sessions';
 import { thirdLoginPasswd } from '../../core/settings';
-import { resetAccounts } from './accounts';
+import { LoginCode, resetAccounts, setSignInClock, setSignInThrottle, SIGN_IN_THROTTLE } from './accounts';
 
 let server: DevServer;
 
@@ -13,9 +15,9 @@ afterAll(() => server.close());
 
 beforeEach(() => resetAccounts());
 
-async function login(query: Record<string, string>, cookie?: string) {
+async function login(query: Record<string, string>, cookie?: string, lang = '0') {
   const body = new FormData();
-  body.append('lang', '0');
+  body.append('lang', lang);
   const res = await fetch(`${server.contentUrl}/api/user/login?${new URLSearchParams(query)}`, {
     method: 'POST',
     body,
@@ -79,11 +81,108 @@ describe('accounts of the content server', () => {
   });
 
   it.each([
-    ['http://127.0.0.1:28080', 'http://127.0.0.1:28080', 'true'],
-    ['http://evil.example', '*', null],
-  ])('lets the page at %s send the session cookie only from this machine', async (origin, allowed, credentials) => {
+    ['http://127.0.0.1:28080', 200, 'http://127.0.0.1:28080', 'true'],
+    ['http://evil.example', 403, null, null],
+  ])('lets the page at %s send the session cookie only from this machine', async (origin, status, allowed, credentials) => {
     const res = await fetch(`${server.contentUrl}/api/user/logout`, { method: 'POST', headers: { Origin: origin } });
+    expect(res.status).toBe(status);
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
     expect(res.headers.get('access-control-allow-credentials')).toBe(credentials);
+  });
+});
+
+describe('failed sign-ins', () => {
+  let now = 1_000_000;
+  beforeEach(() => setSignInClock(() => now));
+  afterEach(() => {
+    setSignInThrottle(null);
+    setSignInClock(null);
+  });
+
+  const demo = (passwd: string) => ({ name: 'demo', passwd, third: '0', reg: '0' });
+  const tooMany = {
+    '0': { errCode: LoginCode.tooManyAttempts, message: '登录尝试过多，请稍后再试' },
+    '1': { errCode: LoginCode.tooManyAttempts, message: 'Too many sign-in attempts. Please try again later.' },
+  };
+  const { windowMs } = SIGN_IN_THROTTLE;
+
+  it('lock an account after a few failures, in the language of the request, until the window has passed', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await login(demo(`wrong${i}`))).body.errCode).toBe(LoginCode.refused);
+      now += 1000;
+    }
+    const locked = await login(demo('demo123'));
+    expect(locked.body).toEqual(tooMany['0']);
+    expect(locked.res.headers.get('set-cookie')).toBeNull();
+    expect((await login(demo('demo123'), undefined, '1')).body).toEqual(tooMany['1']);
+    // Another account of the same client is not locked.
+    expect((await login({ name: 'legacy', passwd: 'legacy123', third: '0', reg: '0' })).body.errCode).toBe(LoginCode.legacy);
+
+    now += windowMs - 1000 - 1;
+    expect((await login(demo('demo123'))).body).toEqual(tooMany['0']);
+    now += 1;
+    expect((await login(demo('demo123'))).body.errCode).toBe(LoginCode.ok);
+  });
+
+  it('count failures within the window only, and forget those of an account at its successful sign-in', async () => {
+    for (let i = 0; i < 4; i++) await login(demo('wrong'));
+    now += windowMs;
+    // The window of those four is over: four more do not lock.
+    for (let i = 0; i < 4; i++) await login(demo('wrong'));
+    expect((await login(demo('demo123'))).body.errCode).toBe(LoginCode.ok);
+    for (let i = 0; i < 4; i++) await login(demo('wrong'));
+    expect((await login(demo('demo123'))).body.errCode).toBe(LoginCode.ok);
+  });
+
+  it.each([
+    ['guessed names', (i: number) => ({ name: `nobody${i}`, passwd: 'demo123', third: '0', reg: '0' })],
+    ['guesses of the shared QQ/WeChat password', (i: number) => ({ name: `qq-${i}`, passwd: `x${i}`, third: '1', sex: '1' })],
+  ])('lock a client after more failures, over %s, for every account', async (_case, attempt) => {
+    setSignInThrottle({ perClient: 6 });
+    for (let i = 0; i < 6; i++) expect((await login(attempt(i))).body.errCode).toBe(LoginCode.refused);
+    expect((await login(demo('demo123'))).body).toEqual(tooMany['0']);
+    expect((await login({ name: 'qq-new', passwd: thirdLoginPasswd, third: '1', sex: '1' })).body).toEqual(tooMany['0']);
+    now += windowMs;
+    expect((await login(demo('demo123'))).body.errCode).toBe(LoginCode.ok);
+  });
+
+  it('hash no more than the limit of guesses that arrive together', async () => {
+    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => login(demo(`wrong${i}`))));
+    const codes = answers.map((a) => a.body.errCode);
+    // A couple past the limit may have been hashed before the lock; the rest are refused unhashed.
+    expect(codes.filter((c) => c === LoginCode.refused).length).toBeLessThanOrEqual(5 + 2);
+    expect(codes.filter((c) => c === LoginCode.tooManyAttempts).length).toBeGreaterThanOrEqual(40 - 7);
+  });
+
+  it('keeps answering other endpoints while passwords are hashed', async () => {
+    // What one hash would stall the server for, were it hashed on the event loop.
+    const started = performance.now();
+    scryptSync('secret1', randomBytes(16), 32);
+    const hashMs = performance.now() - started;
+    // The server runs in this process: time the event loop's stalls while it hashes.
+    let last = performance.now();
+    let stalled = 0;
+    const ticks = setInterval(() => {
+      const now = performance.now();
+      if (now - last > 20) stalled += now - last;
+      last = now;
+    }, 5);
+    try {
+      const names = Array.from({ length: 16 }, (_, i) => `sea${i}x`);
+      let answered = 0;
+      const registrations = names.map((name) =>
+        login({ name, passwd: 'secret1', third: '0', reg: '1', nickName: name }).then((r) => {
+          answered += 1;
+          return r.body.errCode;
+        }),
+      );
+      const menu = await fetch(`${server.contentUrl}/api/app/getMenu`, { method: 'POST' });
+      expect((await menu.json()).errCode).toBe(0);
+      expect(answered).toBeLessThan(names.length);
+      expect(await Promise.all(registrations)).toEqual(names.map(() => LoginCode.ok));
+      expect(stalled).toBeLessThan((names.length * hashMs) / 4);
+    } finally {
+      clearInterval(ticks);
+    }
   });
 });

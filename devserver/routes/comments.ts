@@ -6,7 +6,7 @@
 import type { DevRequest, Handler } from '../envelope';
 import { notSignedIn, sessionUserId } from '../sessions';
 import { profileOf } from './accounts';
-import { addComment } from './social';
+import { addComment, itemExists } from './social';
 
 /** The words the server refuses in a comment. */
 const BLOCKED_WORDS = ['敏感词', 'spamword'];
@@ -32,6 +32,7 @@ export const commentRoutes: Record<string, Handler> = {
     const cate = field(req, 'cate');
     const content = req.fields.content ?? '';
     if (id === undefined || cate === undefined) return { errCode: 1, message: 'id and cate are required' };
+    if (!itemExists(cate, id)) return { errCode: 1, message: 'no such item' };
     if (content.trim() === '') return { errCode: 1, message: req.lang === 1 ? 'Please enter comments' : '请输入评论' };
     if (content.length > MAX_LENGTH) return { errCode: 1, message: req.lang === 1 ? 'The comment is too long' : '评论太长' };
     if (BLOCKED_WORDS.some((w) => content.includes(w))) {

@@ -10,6 +10,7 @@ import data from '../data/map_windows.json';
 import type { DevRequest, Handler } from '../envelope';
 import { localised } from './home';
 import { scenicRoutes } from './scenic';
+import { registerItems } from './social';
 
 type Row = Record<string, unknown>;
 type Point = (typeof data.points)[number] & Row;
@@ -96,6 +97,9 @@ function pointById(id: string | undefined): Row | undefined {
   if (id === undefined) return undefined;
   return [...(data.points as Row[]), ...outlets].find((p) => String(p.id) === id);
 }
+
+// The map's items are scenic items too.
+registerItems(1, (id) => pointById(id) !== undefined);
 
 /** Visitor numbers that stay the same for an item and differ between items. */
 function flowOf(id: number): { enter: number; out: number; stay: number } {

@@ -6,7 +6,7 @@
  */
 import { type DevRequest, type Handler, pageOf } from '../envelope';
 import { localised } from './home';
-import { socialCounts } from './social';
+import { registerItems, socialCounts } from './social';
 
 type Row = Record<string, unknown>;
 
@@ -77,6 +77,8 @@ function detailOf(piece: Piece, req: DevRequest): Row {
     scenic_list: piece.id % 100 === 1 ? '101,103' : '',
   };
 }
+
+registerItems(MUSIC_CATE, (id) => PIECES.some((p) => String(p.id) === id));
 
 export const musicRoutes: Record<string, Handler> = {
   '/api/cityMusic/category': (req) => ({

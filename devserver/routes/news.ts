@@ -5,7 +5,7 @@
 import articles from '../data/home_articles.json';
 import { type DevRequest, type Handler, pageOf } from '../envelope';
 import { homeRoutes, localised } from './home';
-import { socialCounts } from './social';
+import { registerItems, socialCounts } from './social';
 
 type Row = Record<string, unknown>;
 
@@ -121,6 +121,8 @@ function findArticle(id: string): Row | undefined {
   return undefined;
 }
 
+registerItems(0, (id) => id === '4005' || findArticle(id) !== undefined);
+
 const homeArticleList = homeRoutes['/api/article/list'];
 
 export const newsRoutes: Record<string, Handler> = {
@@ -175,7 +177,7 @@ export const newsRoutes: Record<string, Handler> = {
     const out: Row = { ...row, content: body(String(row.title), req.lang), like_count: likes === 0 ? '' : String(likes) };
     if (id === '4001') {
       out.link_name = req.lang === 1 ? 'Ferry timetable' : '查看渡轮时刻表';
-      out.link_url = `${req.origin}/pages/link.html`;
+      out.link_url = `${req.origin}/pages/${req.lang === 1 ? 'ferry_en' : 'ferry'}.html`;
     }
     // A link text without an address shows no link line.
     if (id === '4002') {

@@ -7,7 +7,7 @@
 import scenics from '../data/home_scenics.json';
 import { type DevRequest, type Handler, pageOf } from '../envelope';
 import { homeRoutes, localised } from './home';
-import { socialCounts } from './social';
+import { registerItems, socialCounts } from './social';
 
 type Row = Record<string, unknown>;
 
@@ -35,7 +35,7 @@ const KINDS = [
 ];
 
 const STREETS = ['望海路', '渔港街', '老街', '灯塔路', '环岛路'];
-const STREETS_EN = ['Wanghai Rd', 'Harbour St', 'Old St', 'Lighthouse Rd', 'Island Ring Rd'];
+const STREETS_EN = ['Wanghai Road', 'Harbour Street', 'Old Street', 'Lighthouse Road', 'Island Ring Road'];
 
 type Spot = Row & {
   id: number;
@@ -90,6 +90,7 @@ const extras: Spot[] = KINDS.flatMap((kind, k) =>
 const LISTED = [
   { key: 'sight', cn: '观景台', en: 'Viewpoint', count: 22, list: '景区景点' },
   { key: 'walk', cn: '海岸步道', en: 'Coast Walk', count: 12, list: '海岸步道' },
+  { key: 'beach', cn: '沙滩', en: 'Beach', count: 6, list: '海滨沙滩' },
 ];
 nextId = 301;
 const listed: Spot[] = LISTED.flatMap((kind) =>
@@ -163,7 +164,8 @@ function detailOf(spot: Spot, req: DevRequest): Row {
   const id = spot.id;
   const phone = { category: 1, info: `0592-${String(5550000 + id)}` };
   const address = { category: 2, info: row.address };
-  const site = { category: 3, info: `${req.origin}/pages/link.html` };
+  const siteQuery = `name=${encodeURIComponent(String(row.name))}${lang === 1 ? '&lang=en' : ''}`;
+  const site = { category: 3, info: `${req.origin}/pages/site.html?${siteQuery}` };
   const hours = { category: 4, info: lang === 1 ? '08:00-18:00 daily' : '每天 08:00-18:00' };
   const tickets = { category: 5, info: lang === 1 ? 'Free' : '免费' };
   // The old houses list their address first and a category the client does not know.
@@ -210,10 +212,19 @@ function listedBy(spot: Spot, keyword: string): boolean {
   return keyword === '' || spot.keyword === keyword || (spot.lists ?? []).includes(keyword) || matches(spot, keyword);
 }
 
+/** What a search reads of a spot: its names, kind and the texts its rows show, in both languages. */
+function searchText(spot: Spot): string {
+  const shown = [spot.name, spot.name_en, spot.short_content, spot.short_content_en, spot.address, spot.address_en];
+  return [...spot.words, ...shown].filter((t) => typeof t === 'string').join('\n').toLowerCase();
+}
+
+/** Whether the spot shows the word, without regard to case. */
 function matches(spot: Spot, word: string): boolean {
   if (word === '') return true;
-  return spot.words.some((w) => w.includes(word)) || spot.name.includes(word) || spot.name_en.includes(word);
+  return searchText(spot).includes(word.toLowerCase());
 }
+
+registerItems(1, (id) => SPOTS.some((s) => String(s.id) === id));
 
 const homeListPage = homeRoutes['/api/scenicArea/listPage'];
 

@@ -2,12 +2,38 @@
  * Comments, shares and likes of content items. Counts start from a value derived from the item,
  * so every item looks lived-in, and move with each counted like or share while the server runs.
  * Other handlers (the detail endpoints) read the same counts through `socialCounts`.
+ *
+ * Items are named by a content kind (`cate`) and an id, both short digit strings. A count is kept
+ * only once it moves, and only for an item that exists: each content module tells which of its
+ * ids exist through `registerItems`.
  */
 import type { DevRequest, Handler } from '../envelope';
 
 type Counter = 'like' | 'share' | 'review';
 
+/** Counts that moved, by `keyOf`. */
 const counts = new Map<string, number>();
+
+const ITEM_ID = /^\d{1,12}$/;
+const CATE = /^\d{1,3}$/;
+
+const existing = new Map<string, ((id: string) => boolean)[]>();
+
+/** Tells which ids of content kind `cate` name an item of the server (the id as digit text). */
+export function registerItems(cate: number, exists: (id: string) => boolean): void {
+  existing.set(String(cate), [...(existing.get(String(cate)) ?? []), exists]);
+}
+
+/** Whether `cate` and `id` have the form of an item's: short digit strings. */
+function validItem(cate: string, id: string): boolean {
+  return CATE.test(cate) && ITEM_ID.test(id);
+}
+
+/** Whether the item exists, so that its counts and comments may be kept. */
+export function itemExists(cate: string, id: string): boolean {
+  if (!validItem(cate, id)) return false;
+  return keyOf('review', cate, id) in REVIEW_COUNTS || (existing.get(cate) ?? []).some((exists) => exists(id));
+}
 
 function keyOf(counter: Counter, cate: string, id: string): string {
   return `${counter}:${cate}:${id}`;
@@ -22,21 +48,19 @@ function seed(text: string, span: number): number {
 
 const SPANS: Record<Counter, number> = { like: 300, share: 80, review: 12 };
 
-/** Items whose comment count is fixed, so a list of them runs over several pages. */
+/** Items whose comment count is fixed, so a list of them runs over several pages (they exist). */
 const REVIEW_COUNTS: Record<string, number> = { 'review:0:4025': 25 };
 
 /** Comments written while the server runs, newest first, by item. */
 const written = new Map<string, CommentRow[]>();
 
+/** The count of an item; reading it keeps nothing. */
 function count(counter: Counter, cate: string, id: string): number {
   const key = keyOf(counter, cate, id);
-  const held = counts.get(key);
-  if (held !== undefined) return held;
-  const start = REVIEW_COUNTS[key] ?? seed(key, SPANS[counter]);
-  counts.set(key, start);
-  return start;
+  return counts.get(key) ?? REVIEW_COUNTS[key] ?? seed(key, SPANS[counter]);
 }
 
+/** Moves a count by one; only for an item that exists. */
 function bump(counter: Counter, cate: string, id: string): number {
   const next = count(counter, cate, id) + 1;
   counts.set(keyOf(counter, cate, id), next);
@@ -88,7 +112,7 @@ function positive(text: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-/** Stores a new comment of an item; it comes first in the item's list and counts at once. */
+/** Stores a new comment of an item that exists; it comes first in the item's list and counts at once. */
 export function addComment(cate: string, id: string, row: Omit<CommentRow, 'id'>): CommentRow {
   const key = `${cate}:${id}`;
   const own = written.get(key) ?? [];
@@ -102,6 +126,8 @@ export const socialCounts = {
   likes: (cate: number | string, id: number | string) => count('like', String(cate), String(id)),
   shares: (cate: number | string, id: number | string) => count('share', String(cate), String(id)),
   reviews: (cate: number | string, id: number | string) => count('review', String(cate), String(id)),
+  /** How many counts the server holds, for tests. */
+  held: () => counts.size,
   /** Forgets every change, for tests. */
   reset: () => {
     counts.clear();
@@ -110,12 +136,14 @@ export const socialCounts = {
 };
 
 const missingItem = { errCode: 1, message: 'id and cate are required' };
+const noSuchItem = { errCode: 1, message: 'no such item' };
 
 export const socialRoutes: Record<string, Handler> = {
   '/api/user/reviewLoad': (req) => {
     const id = arg(req, 'id');
     const cate = arg(req, 'cate');
     if (id === undefined || cate === undefined) return missingItem;
+    if (!validItem(cate, id)) return noSuchItem;
     const size = positive(arg(req, 'pagesize', 'pageSize'), 10);
     const page = positive(arg(req, 'pageIndex', 'pageindex'), 1);
     const rows = commentsOf(cate, id);
@@ -126,6 +154,7 @@ export const socialRoutes: Record<string, Handler> = {
     const id = arg(req, 'id');
     const cate = arg(req, 'cate');
     if (id === undefined || cate === undefined) return missingItem;
+    if (!itemExists(cate, id)) return noSuchItem;
     return { errCode: 8200, message: 'shared', data: { share_count: bump('share', cate, id) } };
   },
 
@@ -133,6 +162,7 @@ export const socialRoutes: Record<string, Handler> = {
     const id = arg(req, 'id');
     const cate = arg(req, 'cate');
     if (id === undefined || cate === undefined) return missingItem;
+    if (!itemExists(cate, id)) return noSuchItem;
     // Without isMore the server keeps one like per item, as for a signed-in user.
     if (arg(req, 'isMore') !== '1' && counts.has(`liked:${cate}:${id}`)) {
       return { errCode: 3, message: 'liked before' };

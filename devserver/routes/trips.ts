@@ -6,7 +6,7 @@
 import baseTrips from '../data/home_trips.json';
 import { type DevRequest, type Handler, pageOf } from '../envelope';
 import { localised } from './home';
-import { socialCounts } from './social';
+import { registerItems, socialCounts } from './social';
 
 type Row = Record<string, unknown>;
 type Trip = Row & { id: number; cateid: number; istop: number };
@@ -107,6 +107,8 @@ function contentOf(trip: Trip, lang: 0 | 1): string | undefined {
 function listRow(trip: Trip, req: DevRequest): Row {
   return { ...localised(trip, req), like_count: String(socialCounts.likes(TRIP_CATE, trip.id)) };
 }
+
+registerItems(TRIP_CATE, (id) => TRIPS.some((t) => String(t.id) === id));
 
 export const tripRoutes: Record<string, Handler> = {
   /** Official trips of a category; category 0 (or none) lists all of them, pinned trips first. */

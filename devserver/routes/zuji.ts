@@ -9,7 +9,7 @@
 import type { DevRequest, DevReply, Handler } from '../envelope';
 import { notSignedIn, sessionUserId } from '../sessions';
 import { profileOf } from './accounts';
-import { socialCounts } from './social';
+import { registerItems, socialCounts } from './social';
 
 type StoredRecord = {
   id: number;
@@ -103,6 +103,8 @@ export function resetZujiRecords(): void {
   seedSamples();
 }
 seedSamples();
+
+registerItems(FOOTPRINT_CATE, (id) => records.has(Number(id)) && String(Number(id)) === id);
 
 /** A stored record as the server keeps it (with owner and state); for tests. */
 export function storedZujiRecord(id: number): Readonly<StoredRecord> | undefined {

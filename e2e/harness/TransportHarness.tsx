@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { setLan, setLocationPos } from '../../core/globals';
 import { navigate, onTransitionEnd, type NavigationLike } from '../../core/navigation';
+import { stackCardStyle } from '../../core/Navigator';
 import { getComponent } from '../../core/routes';
 import { init } from '../../core/stores';
 import { LocationService } from '../../platform/location';
@@ -58,7 +59,7 @@ export function TransportHarness() {
     <View style={{ flex: 1 }}>
       <NavigationContainer>
         <Stack.Navigator
-          screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+          screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false, cardStyle: stackCardStyle }}
           screenListeners={{ transitionEnd: onTransitionEnd }}
         >
           <Stack.Screen name="Start" component={Start as React.ComponentType<any>} />

@@ -9,9 +9,11 @@ import { GuideLayer } from '../../app/GuideLayer';
 import { scenic_listByIds } from '../../core/config';
 import type { MenuItem } from '../../core/HomePageStore';
 import type { ScenicItem, ScenicRoute, VoiceItem } from '../../core/MapPageStore';
-import { Navigator, navigationRef } from '../../core/Navigator';
+import { handleBackPress } from '../../core/backHandler';
+import { Navigator, navigationRef, stackCardStyle } from '../../core/Navigator';
 import { request } from '../../core/request';
 import { ARTICLE_ROW_HEIGHT, ArticleRow } from '../../content/ArticleList';
+import NewsMoreWnd from '../../content/NewsMoreWnd';
 import { defaultMapCentre } from '../../core/settings';
 import type { MenuItem as HarnessMenuItem } from '../../core/HomePageStore';
 import { setLan } from '../../core/globals';
@@ -35,6 +37,7 @@ import { HtmlView } from '../../widgets/HtmlView';
 import { scenicShareLink } from '../../widgets/shareLink';
 import ShareWnd from '../../widgets/ShareWnd';
 import { ToastHost } from '../../widgets/ToastHost';
+import MineSetting from '../../personal/MineSetting';
 import { TransportHarness } from './TransportHarness';
 
 /**
@@ -46,7 +49,10 @@ import { TransportHarness } from './TransportHarness';
  * `?c=mapwnd` the map's menu column, error windows and weather window,
  * `?c=route&name=R&params=JSON` the app's stack on a start page whose button opens route R (for
  * the screens that no control of the app opens), `?c=zuji` the app's stack with the ways into
- * the footprint editor that its lists will offer (`&id=N`: also the draft N).
+ * the footprint editor that its lists will offer (`&id=N`: also the draft N, in the footprint or
+ * the trip editor; `window.__pressBackKey()` presses the hardware back key), `?c=newsmore` the
+ * article more sheet (`&lang=EN` in English). The route harness also opens `MineSetting`, a page
+ * that no screen of the app opens (`params` {"isLIn": true} for a signed-in opener).
  */
 
 function MapHarness() {
@@ -258,6 +264,28 @@ function MapWindowsHarness() {
   );
 }
 
+/** The article more sheet, with a button that shows it and a log of the actions it calls. */
+function NewsMoreHarness() {
+  const sheet = useRef<NewsMoreWnd>(null);
+  const [log, setLog] = useState<string[]>([]);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    setLan(new URLSearchParams(window.location.search).get('lang') === 'EN' ? 'EN' : 'CN');
+    setReady(true);
+  }, []);
+  if (!ready) return null;
+  const add = (line: string) => setLog((l) => [...l, line]);
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable testID="openMore" onPress={() => sheet.current?.setVisible(true)} style={{ height: 40, justifyContent: 'center' }}>
+        <Text>more</Text>
+      </Pressable>
+      <Log lines={log} />
+      <NewsMoreWnd ref={sheet} onLeftClick={() => add('left')} onCenterClick={() => add('center')} onRightClick={() => add('right')} />
+    </View>
+  );
+}
+
 const HarnessStack = createStackNavigator();
 
 /** The start page of the route harness: one button that opens the route named in the address. */
@@ -281,7 +309,7 @@ function RouteStart({ navigation }: { navigation: NavigationLike }) {
   );
 }
 
-const stackOptions = { headerShown: false, animation: 'none', gestureEnabled: false } as const;
+const stackOptions = { headerShown: false, animation: 'none', gestureEnabled: false, cardStyle: stackCardStyle } as const;
 
 /** The addresses the app hands the platform's URL opener on the route harness, for the tests to read. */
 function recordOpenedAddresses(): void {
@@ -311,6 +339,7 @@ function RouteHarness() {
           {routeNames.map((route) => (
             <HarnessStack.Screen key={route} name={route} component={getComponent(route)!} />
           ))}
+          <HarnessStack.Screen name="MineSetting" component={MineSetting as unknown as React.ComponentType} />
         </HarnessStack.Navigator>
       </NavigationContainer>
       <ToastHost />
@@ -354,7 +383,8 @@ function ListHarness() {
 
 /**
  * The whole app's stack, with a strip of buttons that open the footprint screens by route: a new
- * footprint (the own footprints list, then its text entry step) and, with `&id=N`, the draft N.
+ * footprint (the own footprints list, then its text entry step) and, with `&id=N`, the draft N in
+ * the footprint editor or the trip editor.
  */
 function ZujiHarness() {
   const [ready, setReady] = useState(false);
@@ -362,6 +392,8 @@ function ZujiHarness() {
   const id = new URLSearchParams(window.location.search).get('id');
   if (!ready) return null;
   const push = (name: string, params?: object) => navigationRef.dispatch(StackActions.push(name, params));
+  // The hardware back key, for the tests to press (a dialog's window covers any button of the page).
+  (window as unknown as { __pressBackKey: () => boolean }).__pressBackKey = handleBackPress;
   return (
     <View style={{ flex: 1 }}>
       <View style={{ flex: 1 }}>
@@ -391,6 +423,19 @@ function ZujiHarness() {
             <Text>{`draft ${id}`}</Text>
           </Pressable>
         ) : null}
+        {id !== null ? (
+          <Pressable
+            testID="harness-openTrip"
+            style={{ flex: 1, justifyContent: 'center' }}
+            onPress={() => {
+              push('MyTripList');
+              push('TripEdit', { state: 1, id });
+            }}
+          >
+            <Text>{`trip ${id}`}</Text>
+          </Pressable>
+        ) : null}
+
       </View>
       <ToastHost />
     </View>
@@ -411,6 +456,7 @@ function Harness() {
         mapwnd: MapWindowsHarness,
         route: RouteHarness,
         zuji: ZujiHarness,
+        newsmore: NewsMoreHarness,
       } as Record<string, () => React.JSX.Element | null>
     )[which ?? ''] ??
     MapHarness;

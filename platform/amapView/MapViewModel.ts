@@ -7,6 +7,9 @@ import type { AMapViewHandle, AMapViewProps, HeatOverlay, MapOverlay } from './t
  * projection (Web Mercator, 256 px tiles), what is drawn, the gestures and the events they send.
  */
 
+/** A point with a position, as markers are. */
+type LatLngPoint = { lat: number; lng: number };
+
 export type Camera = { latitude: number; longitude: number; zoom: number };
 export type DrawnMarker = MapMarker & {
   /** "app" for markers the app asked for, "native" for the view's own search results. */
@@ -32,6 +35,8 @@ export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 20;
 const TILE = 256;
 const ANIMATION_STEP_MS = 40;
+/** A wheel zoom has settled when no wheel step has come for this long. */
+export const WHEEL_SETTLE_MS = 150;
 const SAME = 1e-9;
 
 function clampZoom(z: number): number {
@@ -66,6 +71,11 @@ function sameCamera(a: Camera, b: Camera): boolean {
 
 export class MapViewModel implements AMapViewHandle {
   camera: Camera;
+  /**
+   * The zoom the markers were last placed at. While a zoom runs the marker layer is scaled from
+   * it as a whole; the markers are placed again once the zoom settles.
+   */
+  markerZoom: number;
   width = 360;
   height = 640;
   drawing: Omit<MapDrawing, 'camera'> = { markers: [], lines: [], overlay: null, heat: null, traffic: false };
@@ -77,6 +87,7 @@ export class MapViewModel implements AMapViewHandle {
   /** Events waiting to be delivered once the call that caused them has returned. */
   private deliveries = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
+  private wheelSettle: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly props: () => AMapViewProps) {
     const region = props().defaultRegion;
@@ -85,6 +96,7 @@ export class MapViewModel implements AMapViewHandle {
       longitude: region?.longitude ?? defaultMapCentre.longitude,
       zoom: clampZoom(region?.zoomLevel ?? 13),
     };
+    this.markerZoom = this.camera.zoom;
   }
 
   // --- observation -------------------------------------------------------------------------
@@ -130,6 +142,8 @@ export class MapViewModel implements AMapViewHandle {
     this.disposed = true;
     if (this.animation?.timer) clearTimeout(this.animation.timer);
     this.animation = null;
+    if (this.wheelSettle) clearTimeout(this.wheelSettle);
+    this.wheelSettle = null;
     this.deliveries.forEach(clearTimeout);
     this.deliveries.clear();
   }
@@ -159,6 +173,37 @@ export class MapViewModel implements AMapViewHandle {
       x: this.width / 2 + worldX(lng, z) - worldX(this.camera.longitude, z),
       y: this.height / 2 + worldY(lat, z) - worldY(this.camera.latitude, z),
     };
+  }
+
+  /**
+   * The marker layer's fixed point (the default centre) on the screen. Markers sit in the layer
+   * at their offset from it, so a pan moves the layer instead of every marker.
+   */
+  layerAnchor(): { x: number; y: number } {
+    return this.project(defaultMapCentre.latitude, defaultMapCentre.longitude);
+  }
+
+  /** Offset of a point from the layer's fixed point, at the zoom the markers are placed at. */
+  layerOffset(lat: number, lng: number): { x: number; y: number } {
+    const z = this.markerZoom;
+    return {
+      x: worldX(lng, z) - worldX(defaultMapCentre.longitude, z),
+      y: worldY(lat, z) - worldY(defaultMapCentre.latitude, z),
+    };
+  }
+
+  /** How much the marker layer is scaled while a zoom runs (1 once it has settled). */
+  layerScale(): number {
+    return 2 ** (this.camera.zoom - this.markerZoom);
+  }
+
+  /** The zoom has settled: the markers are placed at it. */
+  private placeMarkers(): void {
+    if (this.wheelSettle) clearTimeout(this.wheelSettle);
+    this.wheelSettle = null;
+    if (this.markerZoom === this.camera.zoom) return;
+    this.markerZoom = this.camera.zoom;
+    this.changed();
   }
 
   region(camera: Camera = this.camera): CameraRegion {
@@ -247,10 +292,25 @@ export class MapViewModel implements AMapViewHandle {
     this.setCamera({ latitude: latOf(cy, zoom), longitude: lngOf(cx, zoom), zoom });
   }
 
-  endGesture(): void {
+  /** A gesture ends: the camera change is reported and, unless more steps may follow, the markers are placed. */
+  endGesture(settled = true): void {
     const start = this.gestureStart;
     this.gestureStart = null;
     if (start && !sameCamera(start, this.camera)) this.cameraChanged();
+    if (settled) this.placeMarkers();
+  }
+
+  /**
+   * One step of the mouse wheel is a gesture of its own; the zoom settles when no step has
+   * followed for WHEEL_SETTLE_MS.
+   */
+  wheelZoom(levels: number, fx: number, fy: number): void {
+    this.beginGesture();
+    this.zoomBy(levels, fx, fy);
+    this.endGesture(false);
+    if (this.markerZoom === this.camera.zoom) return;
+    if (this.wheelSettle) clearTimeout(this.wheelSettle);
+    this.wheelSettle = setTimeout(() => this.placeMarkers(), WHEEL_SETTLE_MS);
   }
 
   // --- methods of the view -----------------------------------------------------------------
@@ -282,12 +342,14 @@ export class MapViewModel implements AMapViewHandle {
       }
       this.animation = null;
       if (moved) this.cameraChanged();
+      this.placeMarkers();
       this.props().onAnimationOver?.({ nativeEvent: {} });
     };
     // The call returns before the camera starts to move, as the native view's does.
     animation.timer = setTimeout(() => step(1), moved ? ms / steps : 0);
   }
 
+  /** A whole list (`flag` true) that lies out of view brings the camera to it, as a native view does. */
   updateMarkerPos(markers: MapMarker[], flag: boolean): void {
     const added = markers.map((m): DrawnMarker => ({ ...m, id: String(m.id), type: String(m.type), origin: 'app' }));
     const key = (m: DrawnMarker) => `${m.type}\u0000${m.id}`;
@@ -295,6 +357,29 @@ export class MapViewModel implements AMapViewHandle {
     const kept = this.drawing.markers.filter((m) => (flag ? m.origin !== 'app' : !addedKeys.has(key(m))));
     this.drawing.markers = [...kept, ...added];
     this.changed();
+    if (flag) this.bringIntoView(added);
+  }
+
+  /**
+   * When none of `points` is in view, moves the camera to the middle of them, zoomed out as far
+   * as needed (never in) for all of them to fit.
+   */
+  private bringIntoView(points: readonly LatLngPoint[]): void {
+    const shown = points.filter((p) => Number.isFinite(p.lat) && Number.isFinite(p.lng));
+    if (shown.length === 0 || this.width <= 0 || this.height <= 0) return;
+    const inView = (p: LatLngPoint) => {
+      const { x, y } = this.project(p.lat, p.lng);
+      return x >= 0 && x <= this.width && y >= 0 && y <= this.height;
+    };
+    if (shown.some(inView)) return;
+    const lats = shown.map((p) => p.lat);
+    const lngs = shown.map((p) => p.lng);
+    const [south, north, west, east] = [Math.min(...lats), Math.max(...lats), Math.min(...lngs), Math.max(...lngs)];
+    let zoom = this.camera.zoom;
+    const fits = (z: number) =>
+      worldX(east, z) - worldX(west, z) <= this.width * 0.8 && worldY(south, z) - worldY(north, z) <= this.height * 0.8;
+    while (zoom > MIN_ZOOM && !fits(zoom)) zoom = Math.max(MIN_ZOOM, zoom - 1);
+    this.animateToRegion((south + north) / 2, (west + east) / 2, zoom, 400);
   }
 
   clearMarker(type?: string): void {
@@ -307,6 +392,7 @@ export class MapViewModel implements AMapViewHandle {
     const kept = this.drawing.markers.filter((m) => !(m.origin === 'native' && m.type === type));
     this.drawing.markers = [...kept, ...markers.map((m): DrawnMarker => ({ ...m, type, origin: 'native' }))];
     this.changed();
+    this.bringIntoView(markers);
   }
 
   addLine(lines: LatLng[][], colour: string): void {

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { AMapSearchManager } from '../amapSearch';
 import { amapSearchSim } from '../amapSearch/sim';
 import { homePlace } from '../amap/sampleCity';
 import { locationSim } from '../location/sim';
 import { AMapView } from '.';
 import { amapViewSim } from './sim';
+import { WHEEL_SETTLE_MS } from './MapViewModel';
 import type { AMapViewHandle, AMapViewProps } from './types';
 
 const centre = { latitude: homePlace.lat, longitude: homePlace.lng };
@@ -32,6 +35,16 @@ function mount(props: Partial<AMapViewProps> = {}, beside?: ReactElement) {
   );
   act(() => jest.runOnlyPendingTimers());
   return { ref, events, order, view };
+}
+
+/** Where a marker stands on the screen as drawn: its place in the marker layer, moved and scaled as the layer is. */
+function drawnMarker(testID: string): { x: number; y: number; layerScale: number } {
+  const layer = StyleSheet.flatten(screen.getByTestId('amap-marker-layer').props.style);
+  const moves = Object.assign({ scale: 1 }, ...(layer.transform as object[]));
+  let anchor: ReactTestInstance | null = screen.getByTestId(testID).parent;
+  while (anchor && !(typeof anchor.type === 'string' && StyleSheet.flatten(anchor.props.style)?.left !== undefined)) anchor = anchor.parent;
+  const at = StyleSheet.flatten(anchor!.props.style);
+  return { x: moves.translateX + moves.scale * at.left, y: moves.translateY + moves.scale * at.top, layerScale: moves.scale };
 }
 
 function touch(pageX: number, pageY: number) {
@@ -68,6 +81,33 @@ describe('simulated AMap view', () => {
     act(() => ref.current!.clearMarker('sub'));
     expect(screen.queryByTestId('amap-marker-sub-12')).toBeNull();
     expect(screen.getByTestId('amap-marker-3-11')).toBeTruthy();
+  });
+
+  it.each([
+    ['a whole list out of view brings it into view, zooming out to fit it', true, 0.2, true],
+    ['a whole list with a marker in view leaves the camera', true, 0, false],
+    ['markers added to those shown leave the camera', false, 0.2, false],
+  ])('%s', (_name, flag, off, moves) => {
+    const { ref } = mount();
+    fireEvent(screen.getByTestId('amap-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    const markers = [
+      { id: '1', type: '2', scale: 1, icon: 'marker2', lat: centre.latitude + off, lng: centre.longitude + off },
+      { id: '2', type: '2', scale: 1, icon: 'marker2', lat: centre.latitude + off + 0.1, lng: centre.longitude + off - 0.1 },
+    ];
+    act(() => ref.current!.updateMarkerPos(markers, flag));
+    act(() => jest.runAllTimers());
+    const camera = amapViewSim.drawn()!.camera;
+    if (!moves) {
+      expect(camera).toMatchObject({ ...centre, zoom: 13 });
+      return;
+    }
+    expect(camera.latitude).toBeCloseTo(centre.latitude + off + 0.05, 6);
+    expect(camera.longitude).toBeCloseTo(centre.longitude + off - 0.05, 6);
+    expect(camera.zoom).toBeLessThan(13);
+    for (const m of markers) {
+      const { x, y } = amapViewSim.view()!.project(m.lat, m.lng);
+      expect(x >= 0 && x <= 390 && y >= 0 && y <= 600).toBe(true);
+    }
   });
 
   it('a marker press reports the id and type it was drawn with, and its position', () => {
@@ -178,6 +218,54 @@ describe('simulated AMap view', () => {
     expect(events.onAnimationOver).toHaveBeenCalledTimes(ends);
     expect(amapViewSim.drawn()!.camera).toMatchObject(last);
     expect(events.onCameraChange.mock.calls.at(-1)[0].nativeEvent.region).toMatchObject(last);
+  });
+
+  // A zoom scales the marker layer while it runs and places the markers once it has settled.
+  it.each<[string, (view: NonNullable<ReturnType<typeof amapViewSim.view>>) => void, () => void]>([
+    ['wheel steps', (view) => [0.4, 0.4, 0.4].forEach((l) => view.wheelZoom(l, 100, 200)), () => jest.advanceTimersByTime(WHEEL_SETTLE_MS)],
+    ['a pinch', (view) => (view.beginGesture(), view.zoomBy(0.7, 250, 300), view.zoomBy(0.5)), () => amapViewSim.view()!.endGesture()],
+    ['an animation', (view) => (view.animateToRegion(centre.latitude, centre.longitude + 0.004, 14.6, 400), jest.advanceTimersByTime(200)), () => jest.runAllTimers()],
+  ])('markers stand on their points while %s zoom and after it settles', (_name, zoom, settle) => {
+    const { ref, events } = mount();
+    const point = { lat: centre.latitude + 0.004, lng: centre.longitude - 0.006 };
+    act(() => ref.current!.updateMarkerPos([{ id: '1', type: '3', scale: 1, icon: 'marker3', ...point }], true));
+    const view = amapViewSim.view()!;
+    const onPoint = (testID: string, p: typeof point) => {
+      const drawn = drawnMarker(testID);
+      const projected = view.project(p.lat, p.lng);
+      expect(drawn.x).toBeCloseTo(projected.x, 6);
+      expect(drawn.y).toBeCloseTo(projected.y, 6);
+      return drawn.layerScale;
+    };
+
+    act(() => zoom(view));
+    expect(view.camera.zoom).toBeGreaterThan(13.5);
+    expect(onPoint('amap-marker-3-1', point)).toBeCloseTo(2 ** (view.camera.zoom - 13), 6);
+    // A marker drawn while the zoom runs stands on its point as well.
+    const late = { lat: centre.latitude - 0.003, lng: centre.longitude + 0.002 };
+    act(() => ref.current!.updateMarkerPos([{ id: '2', type: '3', scale: 1, icon: 'marker3', ...late }], false));
+    onPoint('amap-marker-3-2', late);
+
+    act(() => settle());
+    expect(onPoint('amap-marker-3-1', point)).toBe(1);
+    expect(onPoint('amap-marker-3-2', late)).toBe(1);
+    fireEvent.press(screen.getByTestId('amap-marker-3-2'));
+    expect(events.onMarkerPress.mock.calls[0][0].nativeEvent).toMatchObject({ id: '2', type: '3' });
+  });
+
+  it('wheel steps keep the markers scaled until no step has come for a while', () => {
+    const { ref, events } = mount();
+    act(() => ref.current!.updateMarkerPos([{ id: '1', type: '3', scale: 1, icon: 'marker3', lat: centre.latitude, lng: centre.longitude }], true));
+    const view = amapViewSim.view()!;
+    for (let i = 0; i < 4; i++) {
+      act(() => view.wheelZoom(0.4, 180, 320));
+      act(() => jest.advanceTimersByTime(WHEEL_SETTLE_MS - 10));
+      expect(drawnMarker('amap-marker-3-1').layerScale).toBeGreaterThan(1);
+    }
+    // Every step is a camera change of its own, as before.
+    expect(events.onCameraChange).toHaveBeenCalledTimes(4);
+    act(() => jest.advanceTimersByTime(10));
+    expect(drawnMarker('amap-marker-3-1').layerScale).toBe(1);
   });
 
   it('draws lines, the image overlay, the heat layer and the traffic flag, and clears them', () => {

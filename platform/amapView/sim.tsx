@@ -12,8 +12,8 @@ import {
 import { fallbackMarkerIcon, locationIcon, markerIcons } from '../../imgs/maps/markerIcons';
 import { lines as sampleLines, stops as sampleStops } from '../amap/sampleCity';
 import type { LatLng } from '../amap/types';
-import { defaultMapCentre } from '../../core/settings';
 import { locationSim } from '../location/sim';
+import { MarkerIcon } from './MarkerIcon';
 import { addMapView, mountedMapViews, removeMapView, searchTargetView } from './mapViews';
 import { MapViewModel, type DrawnLine, type DrawnMarker, type MapDrawing } from './MapViewModel';
 import type { AMapViewComponent, AMapViewHandle, AMapViewProps } from './types';
@@ -113,20 +113,14 @@ function Heat({ model, heat }: { model: MapViewModel; heat: NonNullable<MapDrawi
 }
 
 /**
- * Markers are laid out relative to a fixed point of the map (the default centre) in a layer that
- * only moves as the map pans, so a pan redraws one layer instead of every marker.
+ * What a marker draws, positioned from its anchor; drawn again only when the marker itself
+ * changes, not when it is placed again.
  */
-function layerOrigin(model: MapViewModel): { x: number; y: number } {
-  return model.project(defaultMapCentre.latitude, defaultMapCentre.longitude);
-}
-
-function Marker({ model, marker, origin }: { model: MapViewModel; marker: DrawnMarker; origin: { x: number; y: number } }) {
-  const projected = model.project(marker.lat, marker.lng);
-  const at = { x: projected.x - origin.x, y: projected.y - origin.y };
+const MarkerBody = memo(function MarkerBody({ model, marker }: { model: MapViewModel; marker: DrawnMarker }) {
   const testID = `amap-marker-${marker.type}-${marker.id}`;
   if (marker.type === 'image') {
     return (
-      <Pressable testID={testID} onPress={() => model.pressMarker(marker)} style={[styles.imageMarker, { left: at.x - 22, top: at.y - 52 }]}>
+      <Pressable testID={testID} onPress={() => model.pressMarker(marker)} style={[styles.imageMarker, { left: -22, top: -52 }]}>
         {marker.url ? <Image source={{ uri: marker.url }} style={styles.imageMarkerPicture} /> : <View style={styles.imageMarkerPicture} />}
         {marker.time ? <Text style={styles.imageMarkerTime} numberOfLines={1}>{marker.time}</Text> : null}
       </Pressable>
@@ -136,27 +130,39 @@ function Marker({ model, marker, origin }: { model: MapViewModel; marker: DrawnM
   const w = MARKER_W * scale;
   const h = MARKER_H * scale;
   return (
-    <Pressable testID={testID} onPress={() => model.pressMarker(marker)} style={[styles.marker, { left: at.x - w / 2, top: at.y - h, width: w, height: h }]}>
-      <Image source={markerIcons[marker.icon] ?? fallbackMarkerIcon} style={{ width: w, height: h }} />
+    <Pressable testID={testID} onPress={() => model.pressMarker(marker)} style={[styles.marker, { left: -w / 2, top: -h, width: w, height: h }]}>
+      <MarkerIcon source={markerIcons[marker.icon] ?? fallbackMarkerIcon} width={w} height={h} />
     </Pressable>
+  );
+});
+
+/** A marker's anchor in the layer, at the zoom the markers are placed at. */
+function Marker({ model, marker }: { model: MapViewModel; marker: DrawnMarker }) {
+  const at = model.layerOffset(marker.lat, marker.lng);
+  return (
+    <View pointerEvents="box-none" style={[styles.markerAnchor, { left: at.x, top: at.y }]}>
+      <MarkerBody model={model} marker={marker} />
+    </View>
   );
 }
 
-type LayerProps = { model: MapViewModel; markers: DrawnMarker[]; zoom: number; width: number; height: number };
+type LayerProps = { model: MapViewModel; markers: DrawnMarker[]; markerZoom: number };
 
-/** Drawn again only when the markers, the zoom or the view's size change; panning moves the layer. */
+/**
+ * Drawn again only when the markers change or a zoom has settled: a pan moves the layer, and a
+ * running zoom scales it as a whole.
+ */
 const MarkerLayer = memo(
   function MarkerLayer({ model, markers }: LayerProps) {
-    const origin = layerOrigin(model);
     return (
       <>
         {markers.map((m) => (
-          <Marker key={`${m.origin}-${m.type}-${m.id}`} model={model} marker={m} origin={origin} />
+          <Marker key={`${m.origin}-${m.type}-${m.id}`} model={model} marker={m} />
         ))}
       </>
     );
   },
-  (a, b) => a.markers === b.markers && a.zoom === b.zoom && a.width === b.width && a.height === b.height,
+  (a, b) => a.markers === b.markers && a.markerZoom === b.markerZoom,
 );
 
 function drawnLine(model: MapViewModel, line: DrawnLine, i: number): ReactNode {
@@ -196,9 +202,7 @@ export const AMapView: AMapViewComponent = forwardRef<AMapViewHandle, AMapViewPr
     const onWheel = (ev: WheelEvent) => {
       ev.preventDefault();
       const box = node.getBoundingClientRect();
-      model.beginGesture();
-      model.zoomBy(Math.max(-1, Math.min(1, -ev.deltaY / 300)), ev.clientX - box.left, ev.clientY - box.top);
-      model.endGesture();
+      model.wheelZoom(Math.max(-1, Math.min(1, -ev.deltaY / 300)), ev.clientX - box.left, ev.clientY - box.top);
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => node.removeEventListener('wheel', onWheel);
@@ -224,6 +228,8 @@ export const AMapView: AMapViewComponent = forwardRef<AMapViewHandle, AMapViewPr
 
   const drawing = model.drawing;
   const ownPosition = model.showsOwnPosition() ? model.project(fix.latitude, fix.longitude) : null;
+  const anchor = model.layerAnchor();
+  const layerScale = model.layerScale();
   const overlay = drawing.overlay;
   const overlayBox = overlay && (() => {
     const a = model.project(overlay.lat, overlay.lng);
@@ -262,8 +268,15 @@ export const AMapView: AMapViewComponent = forwardRef<AMapViewHandle, AMapViewPr
       ) : null}
       {drawing.heat && drawing.heat.isVisible ? <Heat model={model} heat={drawing.heat} /> : null}
       {drawing.lines.map((line, i) => drawnLine(model, line, i))}
-      <View pointerEvents="box-none" style={[styles.layer, { left: layerOrigin(model).x, top: layerOrigin(model).y }]}>
-        <MarkerLayer model={model} markers={drawing.markers} zoom={model.camera.zoom} width={model.width} height={model.height} />
+      <View
+        testID="amap-marker-layer"
+        pointerEvents="box-none"
+        style={[
+          styles.layer,
+          { transform: [{ translateX: anchor.x }, { translateY: anchor.y }, ...(layerScale !== 1 ? [{ scale: layerScale }] : [])] },
+        ]}
+      >
+        <MarkerLayer model={model} markers={drawing.markers} markerZoom={model.markerZoom} />
       </View>
       {ownPosition ? (
         <Pressable
@@ -328,7 +341,8 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', opacity: 0.9 },
   heatDot: { position: 'absolute', opacity: 0.35 },
   marker: { position: 'absolute' },
-  layer: { position: 'absolute', width: 0, height: 0, overflow: 'visible' },
+  markerAnchor: { position: 'absolute', width: 0, height: 0, overflow: 'visible' },
+  layer: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'visible' },
   imageMarker: { position: 'absolute', width: 44, alignItems: 'center' },
   imageMarkerPicture: { width: 40, height: 40, borderRadius: 4, borderWidth: 2, borderColor: '#ffffff', backgroundColor: '#c8ccd2' },
   imageMarkerTime: { fontSize: 9, color: '#333333', backgroundColor: '#ffffffcc' },

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Dialog } from '../../widgets/Dialog';
@@ -96,28 +96,7 @@ export const WheelDialogHost: WheelDialogHostComponent = () => {
           </View>
           <View style={styles.columns}>
             {options.pickerData.map((column, c) => (
-              <ScrollView
-                key={c}
-                style={[styles.column, { flex: options.wheelFlex[c] ?? 1 }]}
-                // Opens with the chosen value in the middle of its column.
-                contentOffset={{ x: 0, y: Math.max(0, column.indexOf(values[c]) * CELL - (COLUMN_HEIGHT - CELL) / 2) }}
-                testID={`wheelDialog-column-${c}`}
-              >
-                {column.map((value) => {
-                  const on = values[c] === value;
-                  return (
-                    <Pressable
-                      key={value}
-                      testID={`wheelDialog-${c}-${value}`}
-                      accessibilityState={{ selected: on }}
-                      onPress={() => wheelDialogSim.choose(c, value)}
-                      style={[styles.cell, on && styles.cellOn]}
-                    >
-                      <Text style={[styles.cellText, on && styles.cellTextOn]}>{value}</Text>
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
+              <WheelColumn key={c} column={column} index={c} value={values[c]} flex={options.wheelFlex[c] ?? 1} />
             ))}
           </View>
         </View>
@@ -128,6 +107,45 @@ export const WheelDialogHost: WheelDialogHostComponent = () => {
 
 const CELL = 34;
 const COLUMN_HEIGHT = 200;
+/** Room above the first and below the last text, so that every text can stand in the middle. */
+const COLUMN_PAD = (COLUMN_HEIGHT - CELL) / 2;
+
+/**
+ * One column: it opens with its value in the middle row, and turns there again whenever its
+ * value changes, so the highlighted row of all columns is the selection.
+ */
+function WheelColumn({ column, index, value, flex }: { column: string[]; index: number; value: string; flex: number }) {
+  const scroll = useRef<ScrollView>(null);
+  const opened = useRef(false);
+  const at = Math.max(0, column.indexOf(value));
+  useLayoutEffect(() => {
+    scroll.current?.scrollTo({ x: 0, y: at * CELL, animated: opened.current });
+    opened.current = true;
+  }, [at]);
+  return (
+    <ScrollView
+      ref={scroll}
+      style={[styles.column, { flex }]}
+      contentContainerStyle={styles.columnContent}
+      testID={`wheelDialog-column-${index}`}
+    >
+      {column.map((text) => {
+        const on = value === text;
+        return (
+          <Pressable
+            key={text}
+            testID={`wheelDialog-${index}-${text}`}
+            accessibilityState={{ selected: on }}
+            onPress={() => wheelDialogSim.choose(index, text)}
+            style={[styles.cell, on && styles.cellOn]}
+          >
+            <Text style={[styles.cellText, on && styles.cellTextOn]}>{text}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
@@ -138,6 +156,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontSize: 16, color: '#333333' },
   columns: { height: COLUMN_HEIGHT, flexDirection: 'row' },
   column: { height: COLUMN_HEIGHT },
+  columnContent: { paddingVertical: COLUMN_PAD },
   cell: { height: CELL, alignItems: 'center', justifyContent: 'center' },
   cellOn: { backgroundColor: '#e8f4fc' },
   cellText: { fontSize: 15, color: '#888888' },

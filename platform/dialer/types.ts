@@ -1,0 +1,2 @@
+/** Hands a "tel:" address to the system's dialler. */
+export type OpenDialer = (address: string) => Promise<void>;
