@@ -11,16 +11,15 @@ const mockCode: { arrive: () => void; fail: () => void; attempts: number } = {
 };
 jest.mock('./AppStack', () => {
   const { Text } = require('react-native');
+  const stack = { Navigator: () => <Text>navigator</Text>, ToastHost: () => <Text>toasts</Text> };
   return {
-    preloadStartScreens() {
+    loadStack() {
       mockCode.attempts += 1;
-      return new Promise<void>((resolve, reject) => {
-        mockCode.arrive = resolve;
+      return new Promise((resolve, reject) => {
+        mockCode.arrive = () => resolve(stack);
         mockCode.fail = () => reject(new Error('offline'));
       });
     },
-    Navigator: () => <Text>navigator</Text>,
-    ToastHost: () => <Text>toasts</Text>,
   };
 });
 

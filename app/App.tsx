@@ -11,7 +11,7 @@ import { openGuide } from './guidePages';
 type State = { isLoading: boolean };
 
 /** The stack, fetched after the first frame; in the phone bundle it is there at once. */
-const stackCode = lazyModule(() => import('./AppStack').then((stack) => stack.preloadStartScreens().then(() => stack)));
+const stackCode = lazyModule(() => import('./AppStack').then((stack) => stack.loadStack()));
 
 /**
  * The stack under the guide pages and the toasts over both. The stack's code follows the first

@@ -59,6 +59,18 @@ describe('guide pages', () => {
     });
   }
 
+  it('draws only the first picture in the first frame and the other two right after it', async () => {
+    const { Image } = require('react-native');
+    render(<GuideView />);
+    const pictures = () => [0, 1, 2].map((i) => screen.getByTestId(`guidePage${i}`).findAllByType(Image).length);
+    // The last page always has its arrow.
+    expect(pictures()).toEqual([1, 0, 1]);
+    await act(async () => {
+      jest.advanceTimersByTime(20);
+    });
+    expect(pictures()).toEqual([1, 1, 2]);
+  });
+
   it('counts 5 down to 0 and closes at the sixth tick', async () => {
     await mountAndSettle();
     const shown = [skipText()];

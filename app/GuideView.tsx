@@ -13,27 +13,45 @@ const COUNTDOWN_S = 5;
 const TICK_MS = 1000;
 
 const PICTURES = [
-  require('../imgs/guideImgs/guide1.png'),
-  require('../imgs/guideImgs/guide2.png'),
-  require('../imgs/guideImgs/guide3.png'),
+  require('../imgs/guideImgs/guide1.webp'),
+  require('../imgs/guideImgs/guide2.webp'),
+  require('../imgs/guideImgs/guide3.webp'),
 ];
 
-type State = { timerCount: number };
+/** Runs `fn` once the frame being prepared now has been painted. */
+function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+type State = {
+  timerCount: number;
+  /** Only the first picture is needed for the first frame; the others follow it. */
+  allPictures: boolean;
+};
 
 /**
  * The three guide pictures shown at every start, with a countdown and a skip button. They are
  * drawn over the stack (GuideLayer.tsx); ending them closes their `guideView` route.
  */
 export default class GuideView extends React.Component<object, State> {
-  state: State = { timerCount: COUNTDOWN_S };
+  state: State = { timerCount: COUNTDOWN_S, allPictures: false };
 
   private overTimeStamp = 0;
   private interval: ReturnType<typeof setInterval> | null = null;
   private removeBackHandler: (() => void) | null = null;
   private settle: { cancel: () => void } | null = null;
   private ended = false;
+  private cancelPictures: (() => void) | null = null;
 
   componentDidMount(): void {
+    this.cancelPictures = afterNextPaint(() => this.setState({ allPictures: true }));
     // The back key does nothing here; the pages lie over the stack, so they are asked first.
     this.removeBackHandler = addOverlayBackHandler(() => true);
     this.settle = runAfterTransition(() => {
@@ -43,6 +61,7 @@ export default class GuideView extends React.Component<object, State> {
   }
 
   componentWillUnmount(): void {
+    this.cancelPictures?.();
     this.settle?.cancel();
     this.stopCountdown();
     this.removeBackHandler?.();
@@ -110,7 +129,9 @@ export default class GuideView extends React.Component<object, State> {
         >
           {PICTURES.map((source, i) => (
             <View key={i} style={styles.page} testID={`guidePage${i}`}>
-              <Image source={source} style={styles.picture} resizeMode="stretch" />
+              {i === 0 || this.state.allPictures ? (
+                <Image source={source} style={styles.picture} resizeMode="stretch" />
+              ) : null}
               {i === PICTURES.length - 1 ? (
                 <Pressable
                   style={styles.arrow}
@@ -119,7 +140,7 @@ export default class GuideView extends React.Component<object, State> {
                   accessibilityRole="button"
                   accessibilityLabel={getLabel('enter')}
                 >
-                  <Image source={require('../imgs/guideImgs/arrow.png')} style={styles.arrowImg} />
+                  <Image source={require('../imgs/guideImgs/arrow.webp')} style={styles.arrowImg} />
                 </Pressable>
               ) : null}
             </View>

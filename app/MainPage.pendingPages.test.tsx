@@ -8,7 +8,7 @@ import MainPage from './MainPage';
 
 // Unlike MainPage.test.tsx, the map and navigation pages' code is not fetched beforehand here:
 // a page asked for in the meantime has to get its action once its code has arrived.
-jest.mock('../core/navigation', () => ({ navigate: jest.fn(), naviGoBack: jest.fn() }));
+jest.mock('../core/navigation', () => ({ navigate: jest.fn(), naviGoBack: jest.fn(), pushRoute: jest.fn() }));
 jest.mock('./MainTabBar', () => () => null);
 
 const calls: [string, unknown][] = [];

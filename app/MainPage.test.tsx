@@ -7,7 +7,7 @@ import { handleBackPress } from '../core/backHandler';
 import { EventBus } from '../core/EventBus';
 import { HomeScroll } from '../core/EventTypes';
 import { languageType, setLan } from '../core/globals';
-import { navigate } from '../core/navigation';
+import { navigate, pushRoute } from '../core/navigation';
 import { userStore } from '../core/stores';
 import * as AudioManager from '../mapguide/AudioManager';
 import MapView from '../mapguide/MapView';
@@ -17,7 +17,7 @@ import MainPage from './MainPage';
 import { mainPageHooks } from './mainPageHooks';
 import { MapNaviView as LazyMapNaviView, MapView as LazyMapView } from './mainPages';
 
-jest.mock('../core/navigation', () => ({ navigate: jest.fn(), naviGoBack: jest.fn() }));
+jest.mock('../core/navigation', () => ({ navigate: jest.fn(), naviGoBack: jest.fn(), pushRoute: jest.fn() }));
 // The tab pages load from the server; the pager's own behaviour is what is tested here.
 jest.mock('./MainTabBar', () => () => null);
 
@@ -37,6 +37,7 @@ beforeEach(() => {
   downLoadViewSim.reset();
   locationSim.reset();
   (navigate as jest.Mock).mockClear();
+  (pushRoute as jest.Mock).mockClear();
 });
 
 afterEach(() => {
@@ -48,9 +49,20 @@ describe('start', () => {
   it('applies the stored language and pushes the guide pages', () => {
     setLan('CN');
     userStore.receiveLang('EN');
-    mount();
+    const page = mount();
     expect(languageType).toBe('EN');
-    expect(navigate).toHaveBeenCalledWith(navigation, 'guideView');
+    // The push follows the mount, in a task of its own, and not when the page went before it.
+    expect(pushRoute).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(0));
+    expect(pushRoute).toHaveBeenCalledTimes(1);
+    expect(pushRoute).toHaveBeenCalledWith(navigation, 'guideView');
+    expect(navigate).not.toHaveBeenCalled();
+
+    (pushRoute as jest.Mock).mockClear();
+    page.unmount();
+    mount().unmount();
+    act(() => jest.advanceTimersByTime(0));
+    expect(pushRoute).not.toHaveBeenCalled();
   });
 
   it('opens the language window only when no language was ever chosen', () => {

@@ -3,11 +3,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
+import { runAfterTransition } from '../core/afterTransition';
 import { addBackHandler } from '../core/backHandler';
 import { EventBus } from '../core/EventBus';
 import { type BusEvent, HomeScroll, type HomeScrollValue } from '../core/EventTypes';
 import { getTxt, setLan, toastShort, wndHeight, wndWidth } from '../core/globals';
-import { navigate } from '../core/navigation';
+import { pushRoute } from '../core/navigation';
 import { userStore } from '../core/stores';
 import { stopAll } from '../mapguide/AudioManager';
 import { LocationService } from '../platform/location';
@@ -46,6 +47,7 @@ export default class MainPage extends BaseScreen<Props, State> {
   private pendingNavi: Record<string, unknown> | null = null;
   private lanSelectWnd: LanSelectWnd | null = null;
   private removeBackHandler: (() => void) | null = null;
+  private guidePush: { cancel(): void } | null = null;
   private readonly pageNavigation: MainNavigation;
 
   constructor(props: Props) {
@@ -59,13 +61,19 @@ export default class MainPage extends BaseScreen<Props, State> {
 
   componentDidMount(): void {
     super.componentDidMount();
-    navigate(this.props.navigation, 'guideView');
+    // The root shows the guide pages already; their route is pushed in a task of its own, after
+    // the main page's own mount.
+    this.guidePush = runAfterTransition(() => {
+      this.guidePush = null;
+      pushRoute(this.props.navigation, 'guideView');
+    });
     this.onBackResult();
     this.removeBackHandler = addBackHandler(this.onBackPress, this.props.route);
   }
 
   componentWillUnmount(): void {
     super.componentWillUnmount();
+    this.guidePush?.cancel();
     this.removeBackHandler?.();
   }
 

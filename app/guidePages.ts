@@ -74,6 +74,18 @@ export function leaveGuide(): void {
   seat?.close();
 }
 
+/** Resolves once no guide pages show: at once when none do, else when they have gone. */
+export function whenGuideClosed(): Promise<void> {
+  if (!guide.open) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = subscribeGuide(() => {
+      if (guide.open) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 /** Forgets every opening; for tests that start the app again in one process. */
 export function resetGuide(): void {
   update(CLOSED);

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { startTransition } from 'react';
 import {
   type EmitterSubscription,
   Image,
@@ -146,8 +146,9 @@ export default class HomeFragment extends BaseScreen<Props, State> {
     this.refreshSub = null;
   }
 
+  /** The sections draw what arrived as a transition, in slices the page can paint between. */
   private update(state: Partial<State>): void {
-    if (this.mounted) this.setState(state as State);
+    if (this.mounted) startTransition(() => this.setState(state as State));
   }
 
   onMsgListener(event: BusEvent<any>): void {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { languageType } from './language';
@@ -104,7 +104,9 @@ export function useLazyModule<M>(mod: LazyModule<M>): LoadState<M> & { retry: ()
     // page pushes the guide pages) draw first.
     const timer = setTimeout(() => {
       mod.fetch().then(
-        (value) => live && setState({ value, failed: false }),
+        // What arrives is drawn as a transition: a large tree is then drawn in slices, between
+        // which the page keeps painting and answering input.
+        (value) => live && startTransition(() => setState({ value, failed: false })),
         () => live && setState({ value: null, failed: true }),
       );
     }, 0);

@@ -72,6 +72,14 @@ export function navigate(
   }
 }
 
+/**
+ * Pushes a route that the app opens by itself, not at a press: it is not held back by the guard
+ * of a push under way, and sets none, so that it cannot drop a press that follows it.
+ */
+export function pushRoute(navigation: NavigationLike, routeName: string, params?: object): void {
+  navigation.dispatch(StackActions.push(routeName, params));
+}
+
 function ownRouteName(navigation: NavigationLike, state: StackState): string | undefined {
   const known = screenRoutes.get(navigation);
   if (known) return known.name;

@@ -4,6 +4,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import compression from 'compression';
 import express, { type NextFunction, type Request, type Response } from 'express';
 
 import { errorReply, formOf, readBody, readUrlencoded, RequestError } from './bodyReader';
@@ -16,6 +17,7 @@ import { routeTable, STATE_CHANGING_PATHS } from './routeTable';
 import { notSignedIn, SESSION_COOKIE, sessionUserId } from './sessions';
 import { updateManifest } from './updateServer';
 import { weatherFeed } from './routes/weather';
+import { webStatic } from './webStatic';
 
 export type DevServerOptions = {
   host?: string;
@@ -294,6 +296,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       next();
     });
   }
+  // Replies of 1 KB and more (the menus, lists and articles) go out compressed when the client
+  // accepts it.
+  content.use(compression({ threshold: 1024 }));
   // The fault switches can stall every endpoint: only test programs on this machine reach them,
   // and they send no CORS headers, so no web page can use them.
   const switches = express.Router();
@@ -411,8 +416,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const webRoot = path.resolve(options.webDir);
     const web = express();
     web.disable('x-powered-by');
-    web.use(express.static(webRoot));
-    web.get('/{*rest}', (_req, res) => res.sendFile(path.join(webRoot, 'index.html')));
+    web.use(webStatic(webRoot));
     web.use(answerErrors('web', log));
     const webServer = await listen(web, host, options.webPort ?? 8080);
     servers.push(webServer);

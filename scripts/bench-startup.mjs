@@ -1,15 +1,16 @@
 // Start-up benchmark: median time from navigation to the first guide page and to the tab bar over
 // several cold loads of the exported web build, beside the same figure for a minimal
 // react-native-web page built the same way, plus the gzip size of the JS each page fetched before
-// its first frame (from the browser's resource timing) and of all its JS.
+// its first frame (from the browser's resource timing) and of all its JS, and the bytes the browser
+// received before that frame. Both pages are served the same way, by the devserver's web server
+// (precompressed files).
 // E2E_PORT_OFFSET shifts the ports, as for the browser tests; without it the system picks free ones.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import express from 'express';
-
-import { BENCH_PORT_BASES, BenchFailure, benchMain, benchPorts, launchBrowser, onStop, root, runStep, startDevServer } from './benchProcesses.mjs';
+import { BENCH_PORT_BASES, benchMain, benchPorts, launchBrowser, root, runStep, startDevServer } from './benchProcesses.mjs';
+import { bytesBefore } from './startupBytes.mjs';
 import { exportWebWith } from './webExport.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -61,6 +62,7 @@ function markScript(selectors) {
 async function measure(browser, url, dir, selectors, first) {
   const results = Object.fromEntries(Object.keys(selectors).map((k) => [k, []]));
   const startSizes = [];
+  const startBytes = [];
   let startScripts = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -80,12 +82,14 @@ async function measure(browser, url, dir, selectors, first) {
       marks[first],
     );
     startSizes.push(gzipOfFetched(dir, fetched));
+    startBytes.push(await bytesBefore(page, marks[first]));
     if (fetched.length > startScripts.length) startScripts = fetched;
     await context.close();
   }
   return {
     ...Object.fromEntries(Object.entries(results).map(([k, v]) => [k, median(v)])),
     startGz: median(startSizes),
+    startBytes: median(startBytes),
     startScripts,
   };
 }
@@ -103,14 +107,12 @@ async function main() {
   await exportApp(path.join(root, 'bench', 'minimal'), minimalDir);
 
   await startDevServer(appDir, PORTS);
-  const minimal = await new Promise((resolve, reject) => {
-    const s = express().use(express.static(minimalDir)).listen(PORTS.minimal, '127.0.0.1', () => resolve(s));
-    s.on('error', (e) => reject(new BenchFailure(`the minimal page's server could not start: ${e.message}`)));
+  await startDevServer(minimalDir, {
+    web: PORTS.minimal,
+    content: PORTS.minimalContent,
+    bus: PORTS.minimalBus,
+    update: PORTS.minimalUpdate,
   });
-  onStop(() => new Promise((resolve) => {
-    minimal.close(resolve);
-    minimal.closeAllConnections();
-  }));
   const browser = await launchBrowser();
   const app = await measure(browser, `http://127.0.0.1:${PORTS.web}/`, appDir, {
     guide: '[data-testid="guidePage0"]',
@@ -129,12 +131,16 @@ async function main() {
   console.log(`JS, gzip`);
   console.log(`  minimal page            ${kib(floor.startGz)} at start, ${kib(floorGz)} in all`);
   console.log(`  app                     ${kib(app.startGz)} at start, ${kib(appGz)} in all`);
+  console.log(`received before the first frame (transfer size)`);
+  console.log(`  minimal page            ${kib(floor.startBytes)}`);
+  console.log(`  app                     ${kib(app.startBytes)}`);
   console.log(`  scripts at start        ${app.startScripts.map((p) => path.basename(p).replace(/-[0-9a-f]{32}\.js$/, '')).join(', ')}`);
   console.log('');
   console.log(`first guide page ${ratio(app.guide, floor.ready)}`);
   console.log(`tab bar ${ratio(app.tabBar, floor.ready)}`);
   console.log(`JS at start ${ratio(app.startGz, floor.startGz)}`);
   console.log(`JS in all ${ratio(appGz, floorGz)}`);
+  console.log(`bytes at start ${ratio(app.startBytes, floor.startBytes)}`);
 }
 
 benchMain('bench:startup', main);

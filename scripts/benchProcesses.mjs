@@ -16,9 +16,13 @@ export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname)
  * and below the range the system hands out for outgoing connections, which could hold them.
  */
 export const BENCH_PORT_BASES = {
-  startup: { content: 16096, bus: 16392, update: 16390, web: 17080, minimal: 17081 },
+  startup: {
+    content: 16096, bus: 16392, update: 16390, web: 17080,
+    minimal: 17081, minimalContent: 16097, minimalBus: 16393, minimalUpdate: 16391,
+  },
   map: { content: 25096, bus: 25392, update: 25390, web: 26080 },
   lists: { harness: 27090 },
+  lighthouse: { content: 18096, bus: 18392, update: 18390, web: 19080, devtools: 19222 },
 };
 
 /** How long a server has to answer before the run gives up on it. */
