@@ -16,6 +16,7 @@ import { localOnly } from './localOnly';
 import { routeTable, STATE_CHANGING_PATHS } from './routeTable';
 import { notSignedIn, SESSION_COOKIE, sessionUserId } from './sessions';
 import { updateManifest } from './updateServer';
+import { forgetSignInFailures } from './routes/accounts';
 import { weatherFeed } from './routes/weather';
 import { webStatic } from './webStatic';
 
@@ -312,7 +313,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     res.json({ ok: true });
   });
   switches.delete('/', (req, res) => {
-    faults.clear(typeof req.query.path === 'string' ? req.query.path : undefined);
+    const one = typeof req.query.path === 'string' ? req.query.path : undefined;
+    faults.clear(one);
+    // Clearing every switch puts the server back for the next test, failed sign-ins included, so
+    // that tests run many times in a row never lock the client out.
+    if (one === undefined) forgetSignInFailures();
     res.json({ ok: true });
   });
   switches.use((_req, _res, next) => next(new RequestError(405, 'POST or DELETE')));

@@ -124,6 +124,16 @@ describe('failed sign-ins', () => {
     expect((await login(demo('demo123'))).body.errCode).toBe(LoginCode.ok);
   });
 
+  it('are forgotten when a test program clears every fault switch, not when it clears one', async () => {
+    setSignInThrottle({ perAccount: 1 });
+    expect((await login(demo('wrong'))).body.errCode).toBe(LoginCode.refused);
+    const clear = (query = '') => fetch(`${server.contentUrl}/__dev/faults${query}`, { method: 'DELETE' });
+    await clear('?path=/api/user/login');
+    expect((await login(demo('demo123'))).body).toEqual(tooMany['0']);
+    await clear();
+    expect((await login(demo('demo123'))).body.errCode).toBe(LoginCode.ok);
+  });
+
   it('count failures within the window only, and forget those of an account at its successful sign-in', async () => {
     for (let i = 0; i < 4; i++) await login(demo('wrong'));
     now += windowMs;

@@ -160,6 +160,11 @@ async function throttled(
   return ok;
 }
 
+/** Forgets every failed sign-in: the browser tests start each test unthrottled. */
+export function forgetSignInFailures(): void {
+  failures.clear();
+}
+
 /** Back to the sample accounts only, with no session and no failed sign-ins. */
 export function resetAccounts(): void {
   accounts.clear();
