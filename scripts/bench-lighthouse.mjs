@@ -5,14 +5,13 @@
 // BENCH_RUNS sets the number of runs (3), E2E_PORT_OFFSET shifts the ports (without it the system
 // picks free ones), CHROME_PATH (or CHROMIUM_PATH) names the browser, BENCH_REPORT=<file> keeps
 // the last run's full Lighthouse result (JSON) there.
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import lighthouse from 'lighthouse';
 
-import { BENCH_PORT_BASES, BenchFailure, benchMain, benchPorts, onStop, root, runStep, startDevServer, startServer } from './benchProcesses.mjs';
+import { BENCH_PORT_BASES, BenchFailure, benchMain, benchPorts, chromiumPath, onStop, root, runStep, startDevServer, startServer } from './benchProcesses.mjs';
 import { exportWebWith } from './webExport.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -33,16 +32,6 @@ const TIMINGS = [
   ['cumulative-layout-shift', 'CLS', ''],
 ];
 
-function chromePath() {
-  const named = process.env.CHROME_PATH || process.env.CHROMIUM_PATH;
-  if (named) return named;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  } catch {
-    throw new BenchFailure('no chromium found: install it or set CHROME_PATH');
-  }
-}
-
 function median(values) {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -57,7 +46,7 @@ async function startChrome(port) {
     '--disable-component-update', '--disable-sync', '--disable-quic', `--remote-debugging-port=${port}`,
     `--user-data-dir=${profile}`, 'about:blank'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await startServer('chromium', chromePath(), flags, { url: `http://127.0.0.1:${port}/json/version` });
+  const chrome = await startServer('chromium', process.env.CHROME_PATH || chromiumPath(), flags, { url: `http://127.0.0.1:${port}/json/version` });
   return {
     stop: async () => {
       await chrome.stop();

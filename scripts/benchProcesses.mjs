@@ -189,7 +189,8 @@ export async function benchPorts(bases) {
   }
 }
 
-function chromiumPath() {
+/** Chromium from CHROMIUM_PATH, else from PATH. */
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
     return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
