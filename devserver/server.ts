@@ -11,13 +11,12 @@ import { errorReply, formOf, readBody, readUrlencoded, RequestError } from './bo
 import { busRoutes } from './busServer';
 import { isOneOf, stateChangingGuard } from './crossSite';
 import { type DevReply, type DevRequest, envelope, type Handler } from './envelope';
-import { type Fault, FaultSwitches, isFault } from './faults';
-import { localOnly } from './localOnly';
+import { type Fault, FaultSwitches } from './faults';
 import { routeTable, STATE_CHANGING_PATHS } from './routeTable';
 import { notSignedIn, SESSION_COOKIE, sessionUserId } from './sessions';
 import { updateManifest } from './updateServer';
-import { forgetSignInFailures } from './routes/accounts';
 import { weatherFeed } from './routes/weather';
+import { FAULT_SWITCHES_PATH, faultSwitches, testRoutes } from './testEndpoints';
 import { webStatic } from './webStatic';
 
 export type DevServerOptions = {
@@ -35,6 +34,11 @@ export type DevServerOptions = {
   webDir?: string;
   webPort?: number;
   quiet?: boolean;
+  /**
+   * The endpoints of test runs under `/__dev/` (fault switches, echo); a devserver for a demo
+   * has none.
+   */
+  testEndpoints?: boolean;
   /** What one sign-in session may upload; `UPLOAD_QUOTA` unless given (tests give less). */
   uploadQuota?: UploadQuota;
 };
@@ -300,28 +304,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // Replies of 1 KB and more (the menus, lists and articles) go out compressed when the client
   // accepts it.
   content.use(compression({ threshold: 1024 }));
-  // The fault switches can stall every endpoint: only test programs on this machine reach them,
-  // and they send no CORS headers, so no web page can use them.
-  const switches = express.Router();
-  switches.post('/', express.json(), (req, res, next) => {
-    const { path: faultPath, fault } = (req.body ?? {}) as { path?: unknown; fault?: unknown };
-    if (typeof faultPath !== 'string' || !isFault(fault)) {
-      next(new RequestError(400, 'no such fault'));
-      return;
-    }
-    faults.set(faultPath, fault);
-    res.json({ ok: true });
-  });
-  switches.delete('/', (req, res) => {
-    const one = typeof req.query.path === 'string' ? req.query.path : undefined;
-    faults.clear(one);
-    // Clearing every switch puts the server back for the next test, failed sign-ins included, so
-    // that tests run many times in a row never lock the client out.
-    if (one === undefined) forgetSignInFailures();
-    res.json({ ok: true });
-  });
-  switches.use((_req, _res, next) => next(new RequestError(405, 'POST or DELETE')));
-  content.use('/__dev/faults', localOnly, switches);
+  if (options.testEndpoints) content.use(FAULT_SWITCHES_PATH, ...faultSwitches(faults));
   content.use(stateChangingGuard(STATE_CHANGING_PATHS));
   content.use(cors);
   const quota = options.uploadQuota ?? UPLOAD_QUOTA;
@@ -386,7 +369,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   content.use('/uploads', staticWithThumbnails(uploadDir));
   content.use('/static', staticWithThumbnails(STATIC_DIR));
   content.use('/pages', staticWithThumbnails(PAGES_DIR));
-  content.all('/{*rest}', endpoint(faults, (p) => routeTable[p]));
+  const testRoute = (p: string) => (options.testEndpoints ? testRoutes[p] : undefined);
+  content.all('/{*rest}', endpoint(faults, (p) => routeTable[p] ?? testRoute(p)));
   content.use(answerErrors('content', log));
 
   // The bus real-time server: a JSON text posted to its base address.

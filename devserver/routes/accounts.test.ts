@@ -8,7 +8,7 @@ import { LoginCode, resetAccounts, setSignInClock, setSignInThrottle, SIGN_IN_TH
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true });
+  server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true, testEndpoints: true });
 });
 
 afterAll(() => server.close());
