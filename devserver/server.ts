@@ -12,6 +12,7 @@ import { busRoutes } from './busServer';
 import { isOneOf, stateChangingGuard } from './crossSite';
 import { type DevReply, type DevRequest, envelope, type Handler } from './envelope';
 import { type Fault, FaultSwitches } from './faults';
+import { thisMachineOnly } from './localOnly';
 import { routeTable, STATE_CHANGING_PATHS } from './routeTable';
 import { notSignedIn, SESSION_COOKIE, sessionUserId } from './sessions';
 import { updateManifest } from './updateServer';
@@ -295,6 +296,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const content = express();
   content.disable('x-powered-by');
   content.set('etag', false);
+  content.use(thisMachineOnly);
   if (!options.quiet) {
     content.use((req, _res, next) => {
       log(`content ${req.method} ${req.path}`);
@@ -376,6 +378,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // The bus real-time server: a JSON text posted to its base address.
   const bus = express();
   bus.disable('x-powered-by');
+  bus.use(thisMachineOnly);
   bus.use(cors);
   const busHandlers = busRoutes();
   bus.all('/{*rest}', endpoint(faults, (p) => busHandlers[p]));
@@ -384,6 +387,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // The update server: the version manifest by plain GET.
   const update = express();
   update.disable('x-powered-by');
+  update.use(thisMachineOnly);
   update.use(cors);
   update.get('/appver_an.json', async (req, res) => {
     if (await applyFault(faults.get(req.path), res)) return;
@@ -405,6 +409,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const webRoot = path.resolve(options.webDir);
     const web = express();
     web.disable('x-powered-by');
+    web.use(thisMachineOnly);
     web.use(webStatic(webRoot));
     web.use(answerErrors('web', log));
     const webServer = await listen(web, host, options.webPort ?? 8080);
