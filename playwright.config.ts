@@ -18,7 +18,8 @@ function chromiumPath(): string {
 }
 
 const devserver = [
-  'npx tsx devserver/main.ts --quiet --web dist-e2e',
+  // The tests set fault switches and start each test unthrottled through the test endpoints.
+  'npx tsx devserver/main.ts --quiet --test-endpoints --web dist-e2e',
   `--web-port ${E2E_PORTS.web}`,
   `--content-port ${E2E_PORTS.content}`,
   `--bus-port ${E2E_PORTS.bus}`,

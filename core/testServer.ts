@@ -13,7 +13,7 @@ import { setServerAddressForTests } from './config';
 /** Starts the server on free ports and points the app's addresses at it. */
 export async function startTestServer(): Promise<DevServer> {
   restoreNodeNetwork();
-  const server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true });
+  const server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true, testEndpoints: true });
   setServerAddressForTests({ content: server.contentUrl, bus: server.busUrl });
   return server;
 }

@@ -40,3 +40,14 @@ export function localOnly(req: Request, _res: Response, next: NextFunction): voi
   if (isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHost(host) && ownOrigin) next();
   else next(new RequestError(403, 'local programs only'));
 }
+
+/**
+ * Answers only requests addressed to this machine by name or address (any port). A page of
+ * another site whose name was made to point here sends its own name as Host, and with it the
+ * matching Origin: refused here before anything else reads the request, it never passes the
+ * checks that compare the two.
+ */
+export function thisMachineOnly(req: Request, _res: Response, next: NextFunction): void {
+  if (isLoopbackHost(req.headers.host)) next();
+  else next(new RequestError(403, 'not addressed to this machine'));
+}

@@ -2,7 +2,10 @@ import path from 'node:path';
 
 import { startDevServer } from './server';
 
-/** Command line: tsx devserver/main.ts [--web <dir>] [--web-port N] [--content-port N] ... */
+/**
+ * Command line: tsx devserver/main.ts [--web <dir>] [--web-port N] [--content-port N] ...
+ * [--test-endpoints] (the `/__dev/` endpoints, for the browser tests only).
+ */
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : undefined;
@@ -22,6 +25,7 @@ async function main() {
     webDir: web ? path.resolve(web) : undefined,
     webPort: port('web-port', undefined, 8080),
     quiet: process.argv.includes('--quiet'),
+    testEndpoints: process.argv.includes('--test-endpoints'),
   });
   console.log(`content server  ${server.contentUrl}`);
   console.log(`bus server      ${server.busUrl}`);

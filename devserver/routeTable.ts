@@ -1,5 +1,4 @@
 import type { Handler } from './envelope';
-import { appRoutes } from './routes/app';
 import { homeRoutes } from './routes/home';
 import { accountRoutes } from './routes/accounts';
 import { socialRoutes } from './routes/social';
@@ -16,7 +15,6 @@ import { zujiRoutes } from './routes/zuji';
 
 /** Every endpoint of the content server, by path. Each area adds its module here. */
 export const routeTable: Record<string, Handler> = {
-  ...appRoutes,
   ...homeRoutes,
   ...accountRoutes,
   ...socialRoutes,

@@ -14,7 +14,7 @@ import { NOT_SIGNED_IN } from './sessions';
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true });
+  server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true, testEndpoints: true });
 });
 
 afterAll(() => server.close());
@@ -157,7 +157,7 @@ describe('refused requests', () => {
   let session: string;
 
   beforeAll(async () => {
-    loud = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0 });
+    loud = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, testEndpoints: true });
     const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     session = await signIn(loud);
     quiet.mockRestore();

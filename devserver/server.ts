@@ -11,13 +11,13 @@ import { errorReply, formOf, readBody, readUrlencoded, RequestError } from './bo
 import { busRoutes } from './busServer';
 import { isOneOf, stateChangingGuard } from './crossSite';
 import { type DevReply, type DevRequest, envelope, type Handler } from './envelope';
-import { type Fault, FaultSwitches, isFault } from './faults';
-import { localOnly } from './localOnly';
+import { type Fault, FaultSwitches } from './faults';
+import { thisMachineOnly } from './localOnly';
 import { routeTable, STATE_CHANGING_PATHS } from './routeTable';
 import { notSignedIn, SESSION_COOKIE, sessionUserId } from './sessions';
 import { updateManifest } from './updateServer';
-import { forgetSignInFailures } from './routes/accounts';
 import { weatherFeed } from './routes/weather';
+import { FAULT_SWITCHES_PATH, faultSwitches, testRoutes } from './testEndpoints';
 import { webStatic } from './webStatic';
 
 export type DevServerOptions = {
@@ -35,6 +35,11 @@ export type DevServerOptions = {
   webDir?: string;
   webPort?: number;
   quiet?: boolean;
+  /**
+   * The endpoints of test runs under `/__dev/` (fault switches, echo); a devserver for a demo
+   * has none.
+   */
+  testEndpoints?: boolean;
   /** What one sign-in session may upload; `UPLOAD_QUOTA` unless given (tests give less). */
   uploadQuota?: UploadQuota;
 };
@@ -291,6 +296,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const content = express();
   content.disable('x-powered-by');
   content.set('etag', false);
+  content.use(thisMachineOnly);
   if (!options.quiet) {
     content.use((req, _res, next) => {
       log(`content ${req.method} ${req.path}`);
@@ -300,28 +306,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // Replies of 1 KB and more (the menus, lists and articles) go out compressed when the client
   // accepts it.
   content.use(compression({ threshold: 1024 }));
-  // The fault switches can stall every endpoint: only test programs on this machine reach them,
-  // and they send no CORS headers, so no web page can use them.
-  const switches = express.Router();
-  switches.post('/', express.json(), (req, res, next) => {
-    const { path: faultPath, fault } = (req.body ?? {}) as { path?: unknown; fault?: unknown };
-    if (typeof faultPath !== 'string' || !isFault(fault)) {
-      next(new RequestError(400, 'no such fault'));
-      return;
-    }
-    faults.set(faultPath, fault);
-    res.json({ ok: true });
-  });
-  switches.delete('/', (req, res) => {
-    const one = typeof req.query.path === 'string' ? req.query.path : undefined;
-    faults.clear(one);
-    // Clearing every switch puts the server back for the next test, failed sign-ins included, so
-    // that tests run many times in a row never lock the client out.
-    if (one === undefined) forgetSignInFailures();
-    res.json({ ok: true });
-  });
-  switches.use((_req, _res, next) => next(new RequestError(405, 'POST or DELETE')));
-  content.use('/__dev/faults', localOnly, switches);
+  if (options.testEndpoints) content.use(FAULT_SWITCHES_PATH, ...faultSwitches(faults));
   content.use(stateChangingGuard(STATE_CHANGING_PATHS));
   content.use(cors);
   const quota = options.uploadQuota ?? UPLOAD_QUOTA;
@@ -386,12 +371,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   content.use('/uploads', staticWithThumbnails(uploadDir));
   content.use('/static', staticWithThumbnails(STATIC_DIR));
   content.use('/pages', staticWithThumbnails(PAGES_DIR));
-  content.all('/{*rest}', endpoint(faults, (p) => routeTable[p]));
+  const testRoute = (p: string) => (options.testEndpoints ? testRoutes[p] : undefined);
+  content.all('/{*rest}', endpoint(faults, (p) => routeTable[p] ?? testRoute(p)));
   content.use(answerErrors('content', log));
 
   // The bus real-time server: a JSON text posted to its base address.
   const bus = express();
   bus.disable('x-powered-by');
+  bus.use(thisMachineOnly);
   bus.use(cors);
   const busHandlers = busRoutes();
   bus.all('/{*rest}', endpoint(faults, (p) => busHandlers[p]));
@@ -400,6 +387,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // The update server: the version manifest by plain GET.
   const update = express();
   update.disable('x-powered-by');
+  update.use(thisMachineOnly);
   update.use(cors);
   update.get('/appver_an.json', async (req, res) => {
     if (await applyFault(faults.get(req.path), res)) return;
@@ -421,6 +409,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const webRoot = path.resolve(options.webDir);
     const web = express();
     web.disable('x-powered-by');
+    web.use(thisMachineOnly);
     web.use(webStatic(webRoot));
     web.use(answerErrors('web', log));
     const webServer = await listen(web, host, options.webPort ?? 8080);

@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync } from 'node:crypto';
+import net from 'node:net';
 
 import { type DevServer, startDevServer } from '../server';
 import { SESSION_COOKIE, sessionUserId } from '../sessions';
@@ -8,7 +9,7 @@ import { LoginCode, resetAccounts, setSignInClock, setSignInThrottle, SIGN_IN_TH
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true });
+  server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true, testEndpoints: true });
 });
 
 afterAll(() => server.close());
@@ -24,6 +25,40 @@ async function login(query: Record<string, string>, cookie?: string, lang = '0')
     headers: cookie ? { Cookie: cookie } : undefined,
   });
   return { res, body: await res.json(), cookie: (res.headers.get('set-cookie') ?? '').split(';')[0] };
+}
+
+/**
+ * Sends the sign-ins one after another on one connection without waiting for answers (pipelined),
+ * so that the server takes them all at once, in this order; the answers come back in order.
+ */
+function pipelined(queries: Record<string, string>[]): Promise<{ errCode: number }[]> {
+  const { host } = new URL(server.contentUrl);
+  const requests = queries.map(
+    (q) => `POST /api/user/login?${new URLSearchParams(q)} HTTP/1.1\r\nHost: ${host}\r\nContent-Length: 0\r\n\r\n`,
+  );
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(new URL(server.contentUrl).port), '127.0.0.1');
+    let received = Buffer.alloc(0);
+    const answers: { errCode: number }[] = [];
+    socket.on('data', (chunk) => {
+      received = Buffer.concat([received, chunk]);
+      for (;;) {
+        const end = received.indexOf('\r\n\r\n');
+        if (end < 0) return;
+        const length = Number(/content-length: *(\d+)/i.exec(received.subarray(0, end).toString())?.[1]);
+        if (received.length < end + 4 + length) return;
+        answers.push(JSON.parse(received.subarray(end + 4, end + 4 + length).toString()));
+        received = received.subarray(end + 4 + length);
+        if (answers.length === queries.length) {
+          socket.end();
+          resolve(answers);
+          return;
+        }
+      }
+    });
+    socket.on('error', reject);
+    socket.write(requests.join(''));
+  });
 }
 
 describe('accounts of the content server', () => {
@@ -145,23 +180,48 @@ describe('failed sign-ins', () => {
   });
 
   it.each([
-    ['guessed names', (i: number) => ({ name: `nobody${i}`, passwd: 'demo123', third: '0', reg: '0' })],
-    ['guesses of the shared QQ/WeChat password', (i: number) => ({ name: `qq-${i}`, passwd: `x${i}`, third: '1', sex: '1' })],
-  ])('lock a client after more failures, over %s, for every account', async (_case, attempt) => {
+    ['guessed names', (i: number) => ({ name: `nobody${i}`, passwd: 'demo123', third: '0', reg: '0' }), LoginCode.refused],
+    ['guesses of the shared QQ/WeChat password', (i: number) => ({ name: `qq-${i}`, passwd: `x${i}`, third: '1', sex: '1' }), LoginCode.refused],
+    // "exists" tells that a name has an account: registrations count as guesses do.
+    ['registrations of names that exist', (i: number) => ({ name: i % 2 ? 'demo' : 'Legacy', passwd: 'secret1', third: '0', reg: '1' }), LoginCode.nameTaken],
+    ['registrations of new names', (i: number) => ({ name: `sea${i}x`, passwd: 'secret1', third: '0', reg: '1', nickName: 'n' }), LoginCode.ok],
+  ])('lock a client after more attempts, over %s, for every account', async (_case, attempt, code) => {
     setSignInThrottle({ perClient: 6 });
-    for (let i = 0; i < 6; i++) expect((await login(attempt(i))).body.errCode).toBe(LoginCode.refused);
+    for (let i = 0; i < 6; i++) expect((await login(attempt(i))).body.errCode).toBe(code);
+    expect((await login(attempt(6))).body).toEqual(tooMany['0']);
     expect((await login(demo('demo123'))).body).toEqual(tooMany['0']);
     expect((await login({ name: 'qq-new', passwd: thirdLoginPasswd, third: '1', sex: '1' })).body).toEqual(tooMany['0']);
     now += windowMs;
     expect((await login(demo('demo123'))).body.errCode).toBe(LoginCode.ok);
   });
 
-  it('hash no more than the limit of guesses that arrive together', async () => {
-    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => login(demo(`wrong${i}`))));
-    const codes = answers.map((a) => a.body.errCode);
-    // A couple past the limit may have been hashed before the lock; the rest are refused unhashed.
-    expect(codes.filter((c) => c === LoginCode.refused).length).toBeLessThanOrEqual(5 + 2);
-    expect(codes.filter((c) => c === LoginCode.tooManyAttempts).length).toBeGreaterThanOrEqual(40 - 7);
+  it.each([
+    ['one account', 'perAccount', () => demo('wrong')],
+    ['one client', 'perClient', (i: number) => ({ name: `nobody${i}`, passwd: 'demo123', third: '0', reg: '0' })],
+  ] as const)('check no more guesses than the limit of %s when 50 arrive together', async (_case, limit, guess) => {
+    const allowed = SIGN_IN_THROTTLE[limit];
+    // The right password comes right after the guesses that fill the limit, then more guesses.
+    const queries = Array.from({ length: 50 }, (_, i) => (i === allowed + 1 ? demo('demo123') : guess(i)));
+    const codes = (await pipelined(queries)).map((a) => a.errCode);
+    expect(codes.slice(0, allowed)).toEqual(Array(allowed).fill(LoginCode.refused));
+    expect(codes.slice(allowed)).toEqual(Array(50 - allowed).fill(LoginCode.tooManyAttempts));
+  });
+
+  it('take as long for a name without an account as for a wrong password', async () => {
+    setSignInThrottle({ perAccount: 100, perClient: 100 });
+    const timed = async (query: Record<string, string>) => {
+      const started = performance.now();
+      expect((await login(query)).body.errCode).toBe(LoginCode.refused);
+      return performance.now() - started;
+    };
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      known.push(await timed(demo(`wrong${i}`)));
+      unknown.push(await timed({ name: `nobody${i}`, passwd: `wrong${i}`, third: '0', reg: '0' }));
+    }
+    const median = (ms: number[]) => [...ms].sort((a, b) => a - b)[Math.floor(ms.length / 2)];
+    expect(median(unknown)).toBeGreaterThan(median(known) / 2);
   });
 
   it('keeps answering other endpoints while passwords are hashed', async () => {

@@ -12,7 +12,12 @@
  *
  * Hashing runs on the worker threads, a few at a time, so the server answers other requests
  * meanwhile. Failed sign-ins are throttled per account and per client (`SIGN_IN_THROTTLE`): after
- * a few failures in the window, every sign-in there is refused until the window has passed.
+ * a few failures in the window, every sign-in there is refused until the window has passed. An
+ * attempt counts from the moment it is taken, before its hash runs, so that guesses sent together
+ * get no more passwords checked than guesses sent one after another. A name that has no account
+ * costs the same hash as a wrong password, and every registration counts against its client, so
+ * that neither the time of an answer nor a stream of registrations tells which names exist
+ * faster than the throttle allows.
  */
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
@@ -35,7 +40,7 @@ type Account = {
 /** Reply codes of the sign-in endpoint. */
 export const LoginCode = { ok: 0, legacy: 5, refused: 1, nameTaken: 2, badInput: 3, tooManyAttempts: 429 } as const;
 
-/** Failed sign-ins allowed per account and per client within the window, and the window. */
+/** Failed sign-ins (and, per client, registrations) allowed within the window, and the window. */
 export const SIGN_IN_THROTTLE = { perAccount: 5, perClient: 20, windowMs: 5 * 60 * 1000 };
 let throttle = { ...SIGN_IN_THROTTLE };
 
@@ -86,9 +91,15 @@ async function withPassword(passwd: string): Promise<{ hash: Buffer; salt: Buffe
   return { salt, hash: await hashOf(passwd, salt) };
 }
 
-async function passwordMatches(account: Account, passwd: string): Promise<boolean> {
-  if (!account.hash || !account.salt) return false;
-  return timingSafeEqual(account.hash, await hashOf(passwd, account.salt));
+/** What a password is checked against when the name has none of its own: no password matches. */
+const NO_PASSWORD = { salt: randomBytes(16), hash: randomBytes(32) };
+
+/** Takes as long for a name without an account (or without a password) as for a wrong password. */
+async function passwordMatches(account: Account | undefined, passwd: string): Promise<boolean> {
+  const own = account?.hash && account.salt ? { hash: account.hash, salt: account.salt } : undefined;
+  const against = own ?? NO_PASSWORD;
+  const matches = timingSafeEqual(against.hash, await hashOf(passwd, against.salt));
+  return matches && own !== undefined;
 }
 
 /** The sample accounts' hashes, made once as the server loads. */
@@ -97,41 +108,67 @@ const sampleHashes = SAMPLES.map(({ passwd }) => {
   return { salt, hash: scryptSync(passwd, salt, 32) };
 });
 
-/** Failed sign-ins by "account:<name>" and "client:<address>". */
-type Failures = { count: number; since: number; lockedUntil: number };
-const failures = new Map<string, Failures>();
+/**
+ * Attempts by "account:<name>" and "client:<address>": those that counted in the window (failed
+ * sign-ins; per client, registrations too) and those still being checked.
+ */
+type Attempts = { counted: number; checking: number; since: number; lockedUntil: number };
+const attempts = new Map<string, Attempts>();
 
-function failuresOf(key: string, now: number): Failures | undefined {
-  const held = failures.get(key);
+/** The attempts of `key` in the current window; a window that is over starts again. */
+function attemptsOf(key: string, now: number): Attempts | undefined {
+  const held = attempts.get(key);
   if (held && held.lockedUntil <= now && held.since + throttle.windowMs <= now) {
-    failures.delete(key);
-    return undefined;
+    if (held.checking === 0) {
+      attempts.delete(key);
+      return undefined;
+    }
+    Object.assign(held, { counted: 0, since: now, lockedUntil: 0 });
   }
   return held;
 }
 
-function locked(key: string, now = clock()): boolean {
-  return (failuresOf(key, now)?.lockedUntil ?? 0) > now;
-}
-
-function countFailure(key: string, limit: number): void {
-  const now = clock();
-  // Forgets the records that are over, so clients that stopped trying leave nothing behind.
-  if (failures.size > 1000) for (const k of [...failures.keys()]) failuresOf(k, now);
-  const held = failuresOf(key, now) ?? { count: 0, since: now, lockedUntil: 0 };
-  held.count += 1;
-  if (held.count >= limit) held.lockedUntil = now + throttle.windowMs;
-  failures.set(key, held);
-}
+/** Who an attempt counts against, and after how many. */
+type AttemptKey = { key: string; limit: number };
 
 /**
  * Who a sign-in attempt counts against: its client always, its account when that exists (so
  * guessed names leave no record of their own).
  */
-function attemptKeys(req: DevRequest, accountKey: string): { key: string; limit: number }[] {
+function attemptKeys(req: DevRequest, accountKey?: string): AttemptKey[] {
   const keys = [{ key: `client:${req.client}`, limit: throttle.perClient }];
-  if (accounts.has(accountKey)) keys.push({ key: `account:${accountKey}`, limit: throttle.perAccount });
+  if (accountKey !== undefined && accounts.has(accountKey)) keys.push({ key: `account:${accountKey}`, limit: throttle.perAccount });
   return keys;
+}
+
+/**
+ * Takes an attempt, or refuses it (undefined) while one of its keys is locked or has as many
+ * attempts counted and being checked as its limit allows.
+ */
+function takeAttempt(keys: AttemptKey[]): Attempts[] | undefined {
+  const now = clock();
+  // Forgets the records that are over, so clients that stopped trying leave nothing behind.
+  if (attempts.size > 1000) for (const k of [...attempts.keys()]) attemptsOf(k, now);
+  const held = keys.map((k) => attemptsOf(k.key, now));
+  const full = held.some((h, i) => h !== undefined && (h.lockedUntil > now || h.counted + h.checking >= keys[i].limit));
+  if (full) return undefined;
+  return keys.map((k, i) => {
+    const record = held[i] ?? { counted: 0, checking: 0, since: now, lockedUntil: 0 };
+    record.checking += 1;
+    attempts.set(k.key, record);
+    return record;
+  });
+}
+
+/** Ends a taken attempt; one that counts may lock its keys. */
+function endAttempt(records: Attempts[], keys: AttemptKey[], counts: boolean): void {
+  const now = clock();
+  records.forEach((record, i) => {
+    record.checking -= 1;
+    if (!counts) return;
+    record.counted += 1;
+    if (record.counted >= keys[i].limit) record.lockedUntil = now + throttle.windowMs;
+  });
 }
 
 function tooManyAttempts(req: DevRequest): DevReply {
@@ -142,33 +179,35 @@ function tooManyAttempts(req: DevRequest): DevReply {
 }
 
 /**
- * Runs one sign-in attempt under the throttle: refused at once while any of its keys is locked;
+ * Runs one sign-in attempt under the throttle: refused at once while any of its keys is full;
  * a failure counts against every key, a success clears its account's failures (not the client's).
  */
-async function throttled(
-  req: DevRequest,
-  accountKey: string,
-  attempt: (stillOpen: () => boolean) => boolean | 'locked' | Promise<boolean | 'locked'>,
-): Promise<boolean | 'locked'> {
+async function throttled(req: DevRequest, accountKey: string, attempt: () => boolean | Promise<boolean>): Promise<boolean | 'locked'> {
   const keys = attemptKeys(req, accountKey);
-  const stillOpen = () => !keys.some((k) => locked(k.key));
-  if (!stillOpen()) return 'locked';
-  const ok = await attempt(stillOpen);
-  if (ok === 'locked') return ok;
-  if (ok) failures.delete(`account:${accountKey}`);
-  else for (const k of keys) countFailure(k.key, k.limit);
+  const records = takeAttempt(keys);
+  if (!records) return 'locked';
+  let ok = false;
+  try {
+    ok = await attempt();
+  } finally {
+    endAttempt(records, keys, !ok);
+  }
+  if (ok) {
+    const account = attempts.get(`account:${accountKey}`);
+    if (account) Object.assign(account, { counted: 0, lockedUntil: 0 });
+  }
   return ok;
 }
 
 /** Forgets every failed sign-in: the browser tests start each test unthrottled. */
 export function forgetSignInFailures(): void {
-  failures.clear();
+  attempts.clear();
 }
 
 /** Back to the sample accounts only, with no session and no failed sign-ins. */
 export function resetAccounts(): void {
   accounts.clear();
-  failures.clear();
+  attempts.clear();
   resetSessions();
   nextUserId = 2000;
   SAMPLES.forEach(({ name, passwd: _p, ...rest }, i) => accounts.set(name, { ...rest, ...sampleHashes[i] }));
@@ -226,7 +265,22 @@ async function thirdSignIn(req: DevRequest, uid: string, passwd: string): Promis
   return signedIn(account, req);
 }
 
+/**
+ * A registration: it counts against its client whatever it answers, as a failed sign-in does
+ * ("exists" tells that a name has an account).
+ */
 async function register(req: DevRequest, name: string, passwd: string): Promise<DevReply> {
+  const keys = attemptKeys(req);
+  const records = takeAttempt(keys);
+  if (!records) return tooManyAttempts(req);
+  try {
+    return await registerTaken(req, name, passwd);
+  } finally {
+    endAttempt(records, keys, true);
+  }
+}
+
+async function registerTaken(req: DevRequest, name: string, passwd: string): Promise<DevReply> {
   const validName = name.length >= 3 && name.length <= 16 && /^[A-Za-z0-9]*[A-Za-z][A-Za-z0-9]*$/.test(name);
   if (!validName || passwd.length < 6 || passwd.length > 20) {
     return { errCode: LoginCode.badInput, message: text(req, '用户名或密码不合要求', 'Invalid username or password') };
@@ -258,12 +312,7 @@ export const accountRoutes: Record<string, Handler> = {
     if (name === '' || passwd === '') return refused;
     if (arg(req, 'third') === '1') return thirdSignIn(req, name, passwd);
     if (arg(req, 'reg') === '1') return register(req, name, passwd);
-    const outcome = await throttled(req, name, (stillOpen) => {
-      const account = accounts.get(name);
-      if (!account) return false;
-      // An attempt that waited for a hashing slot looks at the throttle again before it hashes.
-      return inHashSlot(async () => (stillOpen() ? passwordMatches(account, passwd) : 'locked'));
-    });
+    const outcome = await throttled(req, name, () => inHashSlot(() => passwordMatches(accounts.get(name), passwd)));
     if (outcome === 'locked') return tooManyAttempts(req);
     const account = accounts.get(name);
     if (!outcome || !account) return refused;
