@@ -67,8 +67,6 @@ type CancelState = { visible: boolean };
 /** The two ways on that save the record: leaving through the dialog, and completing. */
 type Work = 'leave' | 'complete';
 
-const ignore = (): void => undefined;
-
 /** The leave dialog of the editor: a tip, cancel, and confirm, which calls `comfire`. */
 export class ZujiCancelWnd extends React.Component<{ comfire: () => void; text: string }, CancelState> {
   state: CancelState = { visible: false };
@@ -511,11 +509,12 @@ export default class ZujiEdit extends React.Component<Props, State> {
         <ZujiCancelWnd ref={this.cancelWnd} comfire={() => void this.comfire()} text={this.leaveText()} />
         <DateTimePicker ref={this.picker} />
         <WheelDialogHost />
-        <Dialog transparent visible={this.state.busy} onRequestClose={ignore}>
-          <View style={styles.dim} testID="zujiEdit-busy">
+        {/* Over the whole editor, its title bar too; toasts still show above it. */}
+        {this.state.busy ? (
+          <View style={styles.busy} testID="zujiEdit-busy">
             <LoadingPicture />
           </View>
-        </Dialog>
+        ) : null}
       </View>
     );
   }
@@ -566,6 +565,7 @@ const styles = StyleSheet.create({
   },
   addText: { fontSize: 15, color: '#0093E5' },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  busy: { ...StyleSheet.absoluteFill, zIndex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   cancelBox: {
     position: 'absolute',
     left: 40,
