@@ -188,20 +188,32 @@ test('while "完成" runs, the back key and the back icon do not leave, and the 
   const errors = watchErrors(page);
   const id = await openDraft(page, uniqueTitle('完成后退'));
   await typeText(page, editor(page).getByTestId('zujiEdit-editPreface'), '走到灯塔');
+  // Where the leave dialog has its "确认".
+  await editor(page).getByTestId('headbar-left').click();
+  const confirm = (await page.getByTestId('zujiCancelWnd-confirm').boundingBox())!;
+  await page.getByTestId('zujiCancelWnd-cancel').click();
+  await expect(leaveDialog(page)).toHaveCount(0);
+  const pressConfirmAtOnce = () => page.mouse.click(confirm.x + confirm.width / 2, confirm.y + confirm.height / 2);
+
   await setFault('/api/user/tripOperate', { kind: 'delay', ms: 2000 });
   const operated = page.waitForResponse((r) => r.url().includes('/api/user/tripOperate'));
   await editor(page).getByTestId('headbar-right').click();
-  await pressBackKey(page);
+  // The user leaves at once, by the back icon and by the back key, and confirms each time.
   await editor(page).getByTestId('headbar-left').click({ force: true });
+  await pressConfirmAtOnce();
+  await pressBackKey(page);
+  await pressConfirmAtOnce();
   await operated;
   await expect(detail(page).getByTestId('zujiDetail-title')).toBeVisible();
   await expect(leaveDialog(page)).toHaveCount(0);
+  // The detail lies over the editor, which lies over the list.
   await expect(page.getByTestId('screen-zujiEdit')).toHaveCount(1);
   await expect(page.getByTestId('screen-ZujiList')).toHaveCount(1);
 
   const record = await stored(page, id);
   expect(record.short_content).toBe('走到灯塔');
-  expect((await page.context().request.post(`${contentUrl}/api/user/tripList?page=1&pageSize=50&isMine=1&state=1`).then((r) => r.json())).data.data.map((r: { id: number }) => r.id)).toContain(id);
+  const completed = await (await page.context().request.post(`${contentUrl}/api/user/tripList?page=1&pageSize=50&isMine=1&state=1`)).json();
+  expect(completed.data.data.map((r: { id: number }) => r.id)).toContain(id);
 
   // The detail's own way back returns to the list, past the editor.
   await detail(page).getByTestId('zujiDetail-back').click();
