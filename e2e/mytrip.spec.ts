@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { clearFaults, contentUrl, pickFromAlbum, textEntry, typeText, watchErrors } from './support';
+import { clearFaults, contentUrl, pickFromAlbum, setFault, textEntry, typeText, watchErrors } from './support';
 
 test.afterEach(async () => {
   await clearFaults();
@@ -135,19 +135,63 @@ test('a trip of two days is created, completed, found in my trips, read by days,
   expect(errors).toEqual([]);
 });
 
-test('a completion the checks refuse leaves no record on the server, and the leave dialog saves nothing', async ({ page }) => {
+/** The own record `id` as the devserver keeps it (its detail), with its stops. */
+async function storedRecord(page: Page, id: number): Promise<{ title: string; short_content: string; stops: { time: string; content: unknown[] }[] }> {
+  const { data } = await (await page.context().request.post(`${contentUrl}/api/user/tripDetail?id=${id}`)).json();
+  return { ...data, stops: JSON.parse(data.content) };
+}
+
+test('a trip with a blank preface is saved before "前言不能为空" stops its completion; the next "完成" completes the same record', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openMyTrips(page);
+  await startTrip(page, '先存后查');
+  await addStop(page, 0, 'ad2', ['2024', '06', '01', '08', '15']);
+  // A slow server: the toast comes only once the save has answered.
+  await setFault('/api/user/tripAdd', { kind: 'delay', ms: 1000 });
+  const saved = page.waitForResponse((r) => r.url().includes('/api/user/tripAdd'));
+  await editor(page).getByText('完成').click();
+  const { id } = await (await saved).json();
+  await expect(page.getByText('前言不能为空')).toBeVisible();
+  await expect(editor(page)).toBeVisible();
+  expect((await ownRecords(page, 0)).data.map((r) => r.id)).toEqual([id]);
+  expect((await storedRecord(page, id)).stops.map((s) => s.time)).toEqual(['2024-06-01 08:15']);
+
+  await clearFaults();
+  await typeText(page, editor(page).getByTestId('zujiEdit-editPreface'), '一早出发');
+  const savedAgain = page.waitForRequest((r) => r.url().includes('/api/user/tripAdd'));
+  await editor(page).getByText('完成').click();
+  expect((await savedAgain).postData()).toMatch(new RegExp(`name="id"\\r\\n\\r\\n${id}\\r\\n`));
+  await expect(page.getByText('行程编辑完成')).toBeVisible();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(list(page).getByText('先存后查')).toBeVisible();
+  expect((await ownRecords(page, -2)).data.map((r) => r.id)).toEqual([id]);
+  expect((await ownRecords(page, 0)).count).toBe(0);
+  const record = await storedRecord(page, id);
+  expect(record).toMatchObject({ title: '先存后查', short_content: '一早出发' });
+  expect(record.stops[0].content).toEqual([{ type: 0, value: expect.stringMatching(/^\/uploads\//) }]);
+  expect(errors).toEqual([]);
+});
+
+test('a trip refused by a check stays saved as it was gathered, and the leave dialog saves nothing more', async ({ page }) => {
   await openMyTrips(page);
   await startTrip(page, '没写前言');
   await addStop(page, 0, 'ad2', ['2024', '06', '01', '08', '15']);
   await editor(page).getByText('完成').click();
   await expect(page.getByText('前言不能为空')).toBeVisible();
   await expect(editor(page)).toBeVisible();
-  for (const state of [0, 1, 2, -2]) expect((await ownRecords(page, state)).count).toBe(0);
+  const [{ id }] = (await ownRecords(page, 0)).data;
+  const before = await storedRecord(page, id);
 
+  let saves = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/api/user/tripAdd')) saves += 1;
+  });
   await editor(page).getByTestId('headbar-left').click();
   await expect(page.getByText('该行程未保存，是否退出编辑？')).toBeVisible();
   await page.getByTestId('zujiCancelWnd-confirm').click();
   await expect(editor(page)).toHaveCount(0);
   await expect(list(page).getByText('行程列表')).toBeVisible();
-  for (const state of [0, 1, 2, -2]) expect((await ownRecords(page, state)).count).toBe(0);
+  expect(saves).toBe(0);
+  expect(await storedRecord(page, id)).toEqual(before);
+  expect((await ownRecords(page, -2)).count).toBe(0);
 });

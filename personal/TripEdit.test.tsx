@@ -126,8 +126,8 @@ describe('the trip editor', () => {
   });
 
   it.each([
-    ['a blank preface', async () => addStopWithPicture(0), '前言不能为空'],
-    ['no stops', async () => typePreface('出发'), '景点不能为空'],
+    ['a blank preface', async () => addStopWithPicture(0), '前言不能为空', 1],
+    ['no stops', async () => typePreface('出发'), '景点不能为空', 0],
     [
       'a stop without items',
       async () => {
@@ -136,18 +136,70 @@ describe('the trip editor', () => {
         await screen.findByTestId('item_0');
       },
       '景点市民广场的内容不能为空',
+      1,
     ],
-  ])('refuses to complete a trip with %s before anything reaches the server', async (_case, prepare, refusal) => {
+  ])('saves a trip with %s, then refuses to complete it and stays', async (_case, prepare, refusal, stops) => {
     await openNewTrip();
     await prepare();
     complete();
     await waitFor(() => expect(toasts()).toEqual([refusal]));
-    expect(recordCalls()).toEqual([]);
-    expect(storedZujiRecord(5000)).toBeUndefined();
+    expect(recordCalls()).toEqual(['/api/user/tripAdd']);
+    expect(storedZujiRecord(5000)).toMatchObject({ state: 0, title: '两天海岛', image: '/static/home/ad1.png' });
+    expect(JSON.parse(storedZujiRecord(5000)!.content)).toHaveLength(stops);
     expect(stackNames().at(-1)).toBe('TripEdit');
   });
 
-  it('sends a second "完成" pressed during the first with the id the first save returned: one record', async () => {
+  it('checks the preface first, then the stops, then their items, each check ending the step', async () => {
+    await openNewTrip();
+    fireEvent.press(inEditor('zujiEdit-addStop'));
+    await screen.findByTestId('item_0');
+    complete();
+    await waitFor(() => expect(toasts()).toEqual(['前言不能为空']));
+    await typePreface('出发');
+    complete();
+    await waitFor(() => expect(toasts()).toEqual(['前言不能为空', '景点市民广场的内容不能为空']));
+    fireEvent.press(screen.getByTestId('item_0_close'));
+    complete();
+    await waitFor(() => expect(toasts()).toEqual(['前言不能为空', '景点市民广场的内容不能为空', '景点不能为空']));
+    expect(recordCalls()).toEqual(['/api/user/tripAdd', '/api/user/tripAdd', '/api/user/tripAdd']);
+    expect(storedZujiRecord(5001)).toBeUndefined();
+  });
+
+  it('completes on a second "完成" after a blank preface, saving the same record again', async () => {
+    const back = await openNewTrip();
+    await addStopWithPicture(0);
+    complete();
+    await waitFor(() => expect(toasts()).toEqual(['前言不能为空']));
+    await typePreface('两天走完');
+    const bodies: string[] = [];
+    const spied = globalThis.fetch;
+    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).includes('tripAdd')) bodies.push(String((init?.body as FormData).get('id')));
+      return spied(input, init);
+    }) as typeof fetch;
+    complete();
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'MyTripList']));
+    expect(bodies).toEqual(['5000']);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['前言不能为空', '行程编辑完成']);
+    expect(storedZujiRecord(5000)).toMatchObject({ state: -2, short_content: '两天走完' });
+    expect(JSON.parse(storedZujiRecord(5000)!.content)).toHaveLength(1);
+    expect(storedZujiRecord(5001)).toBeUndefined();
+  });
+
+  it('says "保存失败" and completes nothing when the save is refused', async () => {
+    await openNewTrip();
+    await typePreface('出发');
+    await addStopWithPicture(0);
+    await fetch(`${server.contentUrl}/api/user/logout`, { method: 'POST' });
+    complete();
+    await waitFor(() => expect(toasts()).toEqual(['保存失败']));
+    expect(recordCalls()).toEqual(['/api/user/tripAdd']);
+    expect(stackNames().at(-1)).toBe('TripEdit');
+    expect(screen.queryByTestId('zujiEdit-busy')).toBeNull();
+  });
+
+  it('runs one completion at a time: a second "完成" while the first runs does nothing', async () => {
     await openNewTrip();
     await typePreface('出发');
     await addStopWithPicture(0);
@@ -155,10 +207,9 @@ describe('the trip editor', () => {
     complete();
     complete();
     await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'MyTripList']));
-    await waitFor(() => expect(recordCalls().filter((u) => u.includes('tripOperate'))).toHaveLength(2));
-    expect(recordCalls().every((u) => !u.includes('tripOperate') || u.includes('id=5000'))).toBe(true);
+    expect(recordCalls()).toEqual(['/api/user/tripAdd', '/api/user/tripOperate?id=5000&operate=-2']);
+    expect(toasts()).toEqual(['行程编辑完成']);
     expect(storedZujiRecord(5000)?.state).toBe(-2);
-    expect(storedZujiRecord(5001)).toBeUndefined();
   });
 
   it('keeps the user in the editor when the operation is refused, and saves again with the same id', async () => {

@@ -1,7 +1,7 @@
 import { getTxt, toastShort } from '../core/globals';
 import { naviGoBack } from '../core/navigation';
 import ZujiEdit, { ZujiCancelWnd } from './ZujiEdit';
-import { operateOrTell, ZujiOperation, type ZujiStop } from './zujiRecord';
+import { ZujiOperation } from './zujiRecord';
 
 export type TripEditParams = {
   /** The trip to edit (from its detail); absent for a new trip. */
@@ -23,9 +23,9 @@ const TRIP_LIST = 'MyTripList';
 
 /**
  * The editor of one's own trips: the footprint editor, except that nothing is saved before "完成".
- * Completing checks the trip first, so a trip that cannot be completed never reaches the server
- * (it would be a record no list shows), then saves it and files it among the own trips. Leaving
- * saves nothing, as the leave dialog says.
+ * Completing saves the trip first and then checks it, as the footprint editor does: a trip the
+ * checks refuse is kept on the server as it was gathered, and the next "完成" saves it again as
+ * the same record. Leaving saves nothing, as the leave dialog says.
  */
 export default class TripEdit extends ZujiEdit {
   protected screenTestId = 'screen-TripEdit';
@@ -54,22 +54,12 @@ export default class TripEdit extends ZujiEdit {
     naviGoBack(this.props.navigation, TRIP_LIST);
   }
 
-  /** Checks, saves (one save at a time, each with the id of the one before), then completes. */
-  async _editComplete(): Promise<void> {
-    const stops: ZujiStop[] = this.gather();
-    const refusal = this.completionRefusal(stops);
-    if (refusal !== null) {
-      toastShort(refusal);
-      return;
-    }
-    const outcome = await this.saveNow(stops);
-    if (!outcome.ok) {
-      this.reportSave(outcome);
-      return;
-    }
-    if (!(await operateOrTell(outcome.id, ZujiOperation.completeTrip, 'tip8'))) return;
-    // A second "完成" pressed during the first completes the same record; the editor is gone then.
-    if (!this.mounted) return;
+  protected completionOperation(): ZujiOperation {
+    return ZujiOperation.completeTrip;
+  }
+
+  /** The trip is among the own trips now: back to their list. */
+  protected completed(): void {
     toastShort(getTxt('new_add', 'tip7'));
     this.returnToList();
   }

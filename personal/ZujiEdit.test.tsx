@@ -6,6 +6,7 @@ import { handleBackPress } from '../core/backHandler';
 import * as globals from '../core/globals';
 import { navigate, type NavigationLike, onTransitionEnd } from '../core/navigation';
 import { Navigator, navigationRef } from '../core/Navigator';
+import { setTimeoutsForTests } from '../core/request';
 import { signInForTests, startTestServer } from '../core/testServer';
 import { resetAccounts } from '../devserver/routes/accounts';
 import { resetZujiRecords, storedZujiRecord } from '../devserver/routes/zuji';
@@ -55,6 +56,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setTimeoutsForTests(null);
   globalThis.fetch = plainFetch;
   signOut();
   toast.mockRestore();
@@ -340,5 +342,95 @@ describe('the footprint editor', () => {
     fireEvent.press(inEditor('headbar-right'));
     await waitFor(() => expect(toasts()).toEqual(['景点不能为空']));
     expect(savedStops()).toEqual([]);
+  });
+});
+
+describe('the footprint editor while it leaves or completes', () => {
+  const busy = () => screen.queryByTestId('zujiEdit-busy');
+  const operations = () => sent.filter((u) => u.includes('tripOperate'));
+
+  it('leaves once the pictures still uploading are in the draft, taking no back key meanwhile', async () => {
+    await openNewFootprint();
+    await addStopWithPicture(0);
+    await waitFor(() => expect(storedZujiRecord(5000)).toBeDefined());
+    server.faults.set('/api/app/fileUpload', { kind: 'delay', ms: 500 });
+    await insertPictures('item_0_bar_0_img', picture('ad3'));
+    await leaveThroughDialog();
+    expect(busy()).toBeTruthy();
+    await act(async () => void handleBackPress());
+    expect(screen.queryByTestId('ZujiCancelWnd')).toBeNull();
+    expect(stackNames()).toEqual(['MainPage', 'ZujiList', 'zujiEdit']);
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'ZujiList']));
+    expect(savedStops()[0].content).toHaveLength(2);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('completes with what the uploads gave: one that ends by its time-out is told first and left out', async () => {
+    setTimeoutsForTests({ upload: 300 });
+    await openNewFootprint();
+    await typePreface('出发');
+    fireEvent.press(screen.getByTestId('zujiEdit-addStop'));
+    await screen.findByTestId('item_0');
+    server.faults.set('/api/app/fileUpload', { kind: 'stall' });
+    await insertPictures('item_0_bar_-1_img', picture('ad2'));
+    fireEvent.press(inEditor('headbar-right'));
+    expect(busy()).toBeTruthy();
+    await waitFor(() => expect(toasts()).toEqual(['上传图片失败', '景点市民广场的内容不能为空']));
+    expect(savedStops()).toEqual([expect.objectContaining({ content: [] })]);
+    expect(busy()).toBeNull();
+    expect(operations()).toEqual([]);
+  });
+
+  it('runs one completion at a time: a second "完成" while the first runs does nothing', async () => {
+    await openNewFootprint();
+    await typePreface('出发');
+    await addStopWithPicture(0);
+    server.faults.set('/api/user/tripOperate', { kind: 'delay', ms: 400 });
+    fireEvent.press(inEditor('headbar-right'));
+    fireEvent.press(inEditor('headbar-right'));
+    await waitFor(() => expect(stackNames().at(-1)).toBe('ZujiDetail'));
+    expect(operations()).toEqual(['/api/user/tripOperate?id=5000&operate=1']);
+    expect(toasts()).toEqual(['行程编辑完成']);
+    expect(stackNames()).toEqual(['MainPage', 'ZujiList', 'zujiEdit', 'ZujiDetail']);
+    settle();
+    await screen.findByTestId('zujiDetail-title');
+  });
+
+  it('keeps the back key and the back icon from leaving while a completion runs', async () => {
+    await openNewFootprint();
+    await typePreface('出发');
+    await addStopWithPicture(0);
+    server.faults.set('/api/user/tripOperate', { kind: 'delay', ms: 400 });
+    fireEvent.press(inEditor('headbar-right'));
+    await act(async () => void handleBackPress());
+    fireEvent.press(inEditor('headbar-left'));
+    expect(screen.queryByTestId('ZujiCancelWnd')).toBeNull();
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'ZujiList', 'zujiEdit', 'ZujiDetail']));
+    expect(storedZujiRecord(5000)?.state).toBe(1);
+    settle();
+    await screen.findByTestId('zujiDetail-title');
+  });
+
+  it('opens no detail from an editor that closed while its completion ran', async () => {
+    await openNewFootprint();
+    await typePreface('出发');
+    await addStopWithPicture(0);
+    server.faults.set('/api/user/tripOperate', { kind: 'delay', ms: 300 });
+    const answered = new Promise<void>((resolve) => {
+      const before = globalThis.fetch;
+      globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+        const res = await before(input, init);
+        if (String(input).includes('tripOperate')) setTimeout(resolve, 0);
+        return res;
+      }) as typeof fetch;
+    });
+    fireEvent.press(inEditor('headbar-right'));
+    await waitFor(() => expect(operations()).toHaveLength(1));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'ZujiList']));
+    await act(async () => answered);
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(stackNames()).toEqual(['MainPage', 'ZujiList']);
+    expect(toasts()).toEqual([]);
   });
 });

@@ -5,7 +5,6 @@ import { runAfterTransition } from '../core/afterTransition';
 import { addBackHandler } from '../core/backHandler';
 import { getTxt, toastShort, wndHeight, wndWidth } from '../core/globals';
 import { navigate, naviGoBack } from '../core/navigation';
-import { upload } from '../core/request';
 import LoadingPicture from '../content/LoadingPicture';
 import { WheelDialogHost } from '../platform/wheelDialog';
 import { CachedPicture } from '../widgets/CachedPicture';
@@ -13,6 +12,7 @@ import { Dialog } from '../widgets/Dialog';
 import { HeadBar } from '../widgets/HeadBar';
 import DateTimePicker from './DateTimePicker';
 import { EDIT_TEXT_GONE } from './EditText';
+import { PendingUploads } from './pendingUploads';
 import type { PersonalScreenProps } from './screenProps';
 import ZujiStopEdit from './ZujiStopEdit';
 import { type PickedPicture, ZujiImagePicker, ZujiWnd } from './ZujiWnd';
@@ -53,6 +53,8 @@ type State = {
   zijiSize: number;
   /** The initial stop of each block. */
   zijiDatas: Partial<ZujiStop>[];
+  /** A leave or a completion is under way: the editor takes no input. */
+  busy: boolean;
 };
 
 /** Drafts tab of the own footprints list. */
@@ -61,6 +63,9 @@ const DRAFTS_TAB = 2;
 const LOAD_GUARD_MS = 200;
 
 type CancelState = { visible: boolean };
+
+/** The two ways on that save the record: leaving through the dialog, and completing. */
+type Work = 'leave' | 'complete';
 
 /** The leave dialog of the editor: a tip, cancel, and confirm, which calls `comfire`. */
 export class ZujiCancelWnd extends React.Component<{ comfire: () => void; text: string }, CancelState> {
@@ -111,13 +116,20 @@ export class ZujiCancelWnd extends React.Component<{ comfire: () => void; text: 
  *
  * Saves go out one at a time, each carrying the id that the one before returned. Leaving waits
  * for its save: the user leaves only once the draft is on the server, and stays with everything
- * as it was when it could not be saved.
+ * as it was when it could not be saved. From the leave's confirmation, and from "完成", until the
+ * save (and the completion) has answered, the editor takes no input: what it saves is what the
+ * user sees, pictures still uploading included, and nothing typed meanwhile can be lost.
  */
 export default class ZujiEdit extends React.Component<Props, State> {
   protected readonly saver: ZujiSaver;
   /** True while a text entry screen opened from this editor is on top. */
   private isEdit = false;
-  protected leaving = false;
+  /** The leave or completion under way; one at a time. */
+  private working: Work | null = null;
+  /** The uploads of the cover and the blocks' pictures still running. */
+  private readonly uploads = new PendingUploads();
+  /** The cover's address as the last finished upload left it (the state's copy is drawn later). */
+  private cover: string;
   private lastLoadAt = -Infinity;
   /**
    * False while the record of the id has not loaded: until then the editor holds nothing of it,
@@ -150,7 +162,9 @@ export default class ZujiEdit extends React.Component<Props, State> {
       uri: params.uri ?? '',
       zijiSize: 0,
       zijiDatas: [],
+      busy: false,
     };
+    this.cover = this.state.uri;
   }
 
   componentDidMount(): void {
@@ -189,6 +203,7 @@ export default class ZujiEdit extends React.Component<Props, State> {
       // screen stays.
       if (!this.mounted || !holdsRecord(record)) return;
       this.recordLoaded = true;
+      this.cover = record.image ?? '';
       const stops = orderStops(record.content);
       this.setState({
         zijiDatas: stops,
@@ -202,6 +217,8 @@ export default class ZujiEdit extends React.Component<Props, State> {
   };
 
   private onBackKey = (): boolean => {
+    // A leave or a completion under way decides where the user goes: the key waits for it.
+    if (this.working) return true;
     if (this.state.isLoading || this.isEdit) return false;
     this.cancelWnd.current?.setVisible(true);
     return true;
@@ -234,6 +251,7 @@ export default class ZujiEdit extends React.Component<Props, State> {
           editWnd={this.editWnd}
           navigation={this.props.navigation}
           beginEdit={this.beginEdit}
+          uploads={this.uploads}
           picker={this.picker}
         />,
       );
@@ -253,7 +271,7 @@ export default class ZujiEdit extends React.Component<Props, State> {
   /** Queues a save of the record as it is now; before the record has loaded, none (never settles). */
   protected saveNow(stops: ZujiStop[] = this.gather()): Promise<SaveOutcome> {
     if (!this.recordLoaded) return new Promise<SaveOutcome>(() => undefined);
-    const record = { title: this.state.title, preface: this.state.qianyan, cover: this.state.uri, stops };
+    const record = { title: this.state.title, preface: this.state.qianyan, cover: this.cover, stops };
     return this.saver.save(() => record);
   }
 
@@ -268,10 +286,12 @@ export default class ZujiEdit extends React.Component<Props, State> {
       let uploaded = 0;
       let last = '';
       pictures.forEach((p) =>
-        upload(p.path, (url) => {
+        this.uploads.upload(p.path, (url) => {
           uploaded += 1;
           last = url;
-          if (uploaded === pictures.length && this.mounted) this.setState({ uri: last });
+          if (uploaded !== pictures.length) return;
+          this.cover = last;
+          if (this.mounted) this.setState({ uri: last });
         }),
       );
     }, true);
@@ -335,30 +355,71 @@ export default class ZujiEdit extends React.Component<Props, State> {
     return null;
   }
 
-  /** Saves, then on completion checks the record and asks the server to complete it. */
-  async _editComplete(complete: boolean): Promise<void> {
-    const stops = this.gather();
+  /** Starts a leave or a completion unless one is under way; the editor then takes no input. */
+  private startWork(work: Work): boolean {
+    if (this.working) return false;
+    this.working = work;
+    this.setState({ busy: true });
+    return true;
+  }
+
+  private endWork(): void {
+    this.working = null;
+    if (this.mounted) this.setState({ busy: false });
+  }
+
+  /**
+   * The stops once the uploads already running have ended (each by its answer or its time-out):
+   * the pictures they brought are in, a failed one has told the user and is not.
+   */
+  private async gatherSettled(): Promise<ZujiStop[]> {
+    await this.uploads.settled();
+    return this.gather();
+  }
+
+  /**
+   * Saves, then on completion checks the record and asks the server to complete it; the record's
+   * id once it was completed, else null.
+   */
+  async _editComplete(complete: boolean): Promise<number | string | null> {
+    const stops = await this.gatherSettled();
     const outcome = await this.saveNow(stops);
     if (!outcome.ok) {
       this.reportSave(outcome);
-      return;
+      return null;
     }
-    if (!complete) return;
+    if (!complete) return null;
     const refusal = this.completionRefusal(stops);
     if (refusal !== null) {
       toastShort(refusal);
-      return;
+      return null;
     }
-    if (!(await operateOrTell(outcome.id, ZujiOperation.complete, 'tip8'))) return;
-    toastShort(getTxt('new_add', 'tip7'));
-    navigate(this.props.navigation, 'ZujiDetail', { id: outcome.id, isMine: true, back: this.props.route.params?.back });
+    return (await operateOrTell(outcome.id, this.completionOperation(), 'tip8')) ? outcome.id : null;
   }
 
-  private complete = (): void => {
-    void this._editComplete(true);
+  /** The operation that completes the record. */
+  protected completionOperation(): ZujiOperation {
+    return ZujiOperation.complete;
+  }
+
+  /** The record of `id` was completed: its detail opens over the editor. */
+  protected completed(id: number | string): void {
+    toastShort(getTxt('new_add', 'tip7'));
+    navigate(this.props.navigation, 'ZujiDetail', { id, isMine: true, back: this.props.route.params?.back });
+  }
+
+  /** "完成": one completion at a time, a press while one runs does nothing. */
+  private complete = async (): Promise<void> => {
+    if (!this.startWork('complete')) return;
+    const id = await this._editComplete(true);
+    this.endWork();
+    // An editor that has closed meanwhile opens nothing.
+    if (id !== null && this.mounted) this.completed(id);
   };
 
-  private showLeave = (): void => this.cancelWnd.current?.setVisible(true);
+  private showLeave = (): void => {
+    if (!this.working) this.cancelWnd.current?.setVisible(true);
+  };
 
   /** Leaves once the draft is saved; a draft that could not be saved keeps the user here. */
   protected comfire = async (): Promise<void> => {
@@ -366,10 +427,9 @@ export default class ZujiEdit extends React.Component<Props, State> {
       this.closeUnloaded();
       return;
     }
-    if (this.leaving) return;
-    this.leaving = true;
-    const outcome = await this.saveNow();
-    this.leaving = false;
+    if (!this.startWork('leave')) return;
+    const outcome = await this.saveNow(await this.gatherSettled());
+    this.endWork();
     if (!outcome.ok) {
       toastShort(getTxt('new_add', 'tip9'));
       return;
@@ -417,7 +477,7 @@ export default class ZujiEdit extends React.Component<Props, State> {
           leftIcon={require('../imgs/new_icons/back.png')}
           leftClick={this.showLeave}
           rightText={getTxt('new_add', 'edit_complete')}
-          rightClick={this.complete}
+          rightClick={() => void this.complete()}
         />
         <ScrollView style={styles.scroll} testID="zujiEdit-scroll">
           <Pressable onPress={this.editCover} testID="zujiEdit-cover">
@@ -449,6 +509,12 @@ export default class ZujiEdit extends React.Component<Props, State> {
         <ZujiCancelWnd ref={this.cancelWnd} comfire={() => void this.comfire()} text={this.leaveText()} />
         <DateTimePicker ref={this.picker} />
         <WheelDialogHost />
+        {/* Over the whole editor, its title bar too; toasts still show above it. */}
+        {this.state.busy ? (
+          <View style={styles.busy} testID="zujiEdit-busy">
+            <LoadingPicture />
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -499,6 +565,7 @@ const styles = StyleSheet.create({
   },
   addText: { fontSize: 15, color: '#0093E5' },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  busy: { ...StyleSheet.absoluteFill, zIndex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   cancelBox: {
     position: 'absolute',
     left: 40,

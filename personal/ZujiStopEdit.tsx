@@ -4,12 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { clone } from '../core/deepCompare';
 import { getTxt, location, locationPos, OS, toastShort, wndWidth } from '../core/globals';
 import { navigate, type NavigationLike } from '../core/navigation';
-import { upload } from '../core/request';
 import { AMapBusBridge } from '../mapguide/AMapBusBridge';
 import type { PickedPlace, PickedPoint } from '../platform/amap/types';
 import { WheelDialog } from '../platform/wheelDialog';
 import { CachedPicture } from '../widgets/CachedPicture';
 import type DateTimePicker from './DateTimePicker';
+import type { PendingUploads } from './pendingUploads';
 import { correctedDay, STOP_WHEEL_COLUMNS, STOP_WHEEL_FLEX, wheelTimeText, wheelValuesOf } from './stopWheel';
 import type { PickedPicture, ZujiImagePicker, ZujiWnd } from './ZujiWnd';
 import { dateOf, pictureAddress, positionOf, timeText, type ZujiItem, ZujiItemType, type ZujiStop } from './zujiRecord';
@@ -27,6 +27,8 @@ export type ZujiStopEditProps = {
   navigation: NavigationLike;
   /** Marks whether a text entry screen that the block opened is on top. */
   beginEdit: (flag: boolean) => void;
+  /** The editor's running uploads, which its saves wait for. */
+  uploads: PendingUploads;
   /** The editor's hidden date-time overlay; the block sets times with the wheel dialog instead. */
   picker?: React.RefObject<DateTimePicker | null>;
 };
@@ -166,7 +168,7 @@ export default class ZujiStopEdit extends React.Component<ZujiStopEditProps, Sta
       let uploaded = 0;
       let last = '';
       pictures.forEach((picture) =>
-        upload(picture.path, (url) => {
+        this.props.uploads.upload(picture.path, (url) => {
           uploaded += 1;
           last = url;
           if (batch !== this.batch || uploaded !== pictures.length) return;
@@ -188,7 +190,7 @@ export default class ZujiStopEdit extends React.Component<ZujiStopEditProps, Sta
       }
       ++this.batch;
       pictures.forEach((picture) =>
-        upload(
+        this.props.uploads.upload(
           picture.path,
           (url) => {
             // Each picture goes right after the item the user inserted at, wherever it is now.
