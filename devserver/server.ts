@@ -17,6 +17,7 @@ import { routeTable, STATE_CHANGING_PATHS } from './routeTable';
 import { notSignedIn, SESSION_COOKIE, sessionUserId } from './sessions';
 import { updateManifest } from './updateServer';
 import { forgetSignInFailures } from './routes/accounts';
+import { forgetLikes } from './routes/social';
 import { weatherFeed } from './routes/weather';
 import { webStatic } from './webStatic';
 
@@ -315,9 +316,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   switches.delete('/', (req, res) => {
     const one = typeof req.query.path === 'string' ? req.query.path : undefined;
     faults.clear(one);
-    // Clearing every switch puts the server back for the next test, failed sign-ins included, so
-    // that tests run many times in a row never lock the client out.
-    if (one === undefined) forgetSignInFailures();
+    // Clearing every switch puts the server back for the next test, failed sign-ins and who liked
+    // what included, so that tests run many times in a row never lock the client out and like afresh.
+    if (one === undefined) {
+      forgetSignInFailures();
+      forgetLikes();
+    }
     res.json({ ok: true });
   });
   switches.use((_req, _res, next) => next(new RequestError(405, 'POST or DELETE')));
