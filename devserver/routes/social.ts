@@ -12,7 +12,7 @@
 import type { DevRequest, Handler } from '../envelope';
 import { sessionUserId } from '../sessions';
 
-export type Counter = 'like' | 'share' | 'review';
+type Counter = 'like' | 'share' | 'review';
 
 /** Counts that moved, by `keyOf`. */
 const counts = new Map<string, number>();
