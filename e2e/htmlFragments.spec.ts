@@ -16,6 +16,8 @@ test.beforeEach(async ({ page }) => {
  * width (nothing reaches past it), in the sans-serif a phone's web view starts with.
  */
 async function expectPageMargins(page: Page, view: Locator): Promise<void> {
+  // The visitor scrolls to the text to read it.
+  await view.scrollIntoViewIfNeeded();
   const frame = view.locator('iframe').first();
   // The page has reported its height: the view is taller than its 20 of the start.
   await expect.poll(async () => (await frame.boundingBox())?.height ?? 0).toBeGreaterThan(40);
