@@ -48,6 +48,8 @@ type State = {
   menus: MenuItem[];
   themes: MenuItem[];
   tours: OfficialTrip[];
+  /** The language the trip rows were asked in. */
+  toursLanguage: LanguageType;
   carouselLabels: TickerLabel[];
   guessLikes: Row[];
   JPGLS: Row[];
@@ -114,6 +116,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
       menus: roots && roots.length >= GRID_SIZE ? roots.slice(0, GRID_SIZE) : [],
       themes: homePageStore.getMenusByType(3),
       tours: cachedList<OfficialTrip>('tours'),
+      toursLanguage: languageType,
       carouselLabels: cachedList<TickerLabel>('carouselLabels'),
       guessLikes: [],
       JPGLS,
@@ -227,10 +230,11 @@ export default class HomeFragment extends BaseScreen<Props, State> {
   }
 
   async refreshTours(): Promise<void> {
+    const asked = languageType;
     const list = await loadTours();
     if (list) {
       homePageStore.receiveTours(list);
-      this.update({ tours: list as OfficialTrip[] });
+      this.update({ tours: list as OfficialTrip[], toursLanguage: asked });
     }
   }
 
@@ -366,8 +370,9 @@ export default class HomeFragment extends BaseScreen<Props, State> {
   }
 
   _renderTourItem(trip: OfficialTrip, index: number) {
-    // A card reads its row once: new rows at the same place show from the next start on.
-    return <TripCard key={index} rowData={trip} navigation={this.props.navigation} />;
+    // A card reads its row once: within one language, new rows at the same place show from the
+    // next start on; rows of another language are new cards.
+    return <TripCard key={`${this.state.toursLanguage}-${index}`} rowData={trip} navigation={this.props.navigation} />;
   }
 
   _renderTour() {

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { setLan } from '../core/globals';
 import { resetNavigation } from '../core/navigation';
-import { productName } from '../core/settings';
+import { productName, productNameEN } from '../core/settings';
 import TripCard, { countText } from './TripCard';
 
 function fakeNavigation() {
@@ -16,6 +17,7 @@ function pushed(navigation: ReturnType<typeof fakeNavigation>) {
 }
 
 beforeEach(() => resetNavigation());
+afterEach(() => setLan('CN'));
 
 describe('TripCard', () => {
   it.each([
@@ -27,14 +29,18 @@ describe('TripCard', () => {
     expect(countText(value)).toBe(shown);
   });
 
-  it('without an author shows the product name, and the counts of the row', () => {
+  it.each([
+    ['CN', productName],
+    ['EN', productNameEN],
+  ] as const)('without an author shows the product name as %s writes it, and the counts of the row', (lang, name) => {
+    setLan(lang);
     render(
       <TripCard
         navigation={fakeNavigation()}
         rowData={{ id: 7, title: '老街', auther: '', authericon: '', like_count: '12', review_count: '' }}
       />,
     );
-    expect(screen.getByText(productName)).toBeTruthy();
+    expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByTestId('TripCard-likes')).toHaveTextContent('12');
     expect(screen.getByTestId('TripCard-comments')).toHaveTextContent('0');
   });

@@ -4,7 +4,6 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { isEqual } from '../core/deepCompare';
 import { getTxt, languageType, wndWidth } from '../core/globals';
 import { navigate, type NavigationLike } from '../core/navigation';
-import { productName } from '../core/settings';
 import { sys_color } from '../core/utils';
 
 /** The part of an official trip that its card shows. */
@@ -66,7 +65,8 @@ export default class TripCard extends React.Component<Props, State> {
   render() {
     this.drawnLanguage = languageType;
     const row = this.row;
-    const author = row.auther ? row.auther : productName;
+    // Without an author the card names the product, as the interface's language writes it.
+    const author = row.auther ? row.auther : getTxt('setting', 'app_name');
     const face = row.authericon ? { uri: row.authericon } : defaultAuthor;
     return (
       <TouchableOpacity activeOpacity={0.9} style={styles.card} onPress={this.open} testID={`TripCard-${String(row.id ?? '')}`}>

@@ -11,6 +11,7 @@ import type { Handler } from './envelope';
 import { type FaultSwitches, isFault } from './faults';
 import { localOnly } from './localOnly';
 import { forgetSignInFailures } from './routes/accounts';
+import { forgetLikes } from './routes/social';
 
 /** Endpoints answered like the content endpoints (body reading, fault switches, envelope). */
 export const testRoutes: Record<string, Handler> = {
@@ -41,9 +42,12 @@ export function faultSwitches(faults: FaultSwitches): express.Handler[] {
   switches.delete('/', (req, res) => {
     const one = typeof req.query.path === 'string' ? req.query.path : undefined;
     faults.clear(one);
-    // Clearing every switch puts the server back for the next test, failed sign-ins included, so
-    // that tests run many times in a row never lock the client out.
-    if (one === undefined) forgetSignInFailures();
+    // Clearing every switch puts the server back for the next test, failed sign-ins and who liked
+    // what included, so that tests run many times in a row never lock the client out and like afresh.
+    if (one === undefined) {
+      forgetSignInFailures();
+      forgetLikes();
+    }
     res.json({ ok: true });
   });
   switches.use((_req, _res, next) => next(new RequestError(405, 'POST or DELETE')));

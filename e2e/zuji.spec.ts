@@ -161,3 +161,87 @@ test("a stop's time wheels open on the block's time, and the selection stays in 
   await expect(wheels).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+/** How far the open wheel dialog's column sits from a whole row (0 when it rests on one). */
+function rowOffset(page: Page, column: number): Promise<number> {
+  return page
+    .getByTestId('wheelDialog')
+    .getByTestId(`wheelDialog-column-${column}`)
+    .evaluate((el) => {
+      const box = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1) ?? el;
+      const cell = el.querySelector('[data-testid^="wheelDialog-"]')!.getBoundingClientRect().height;
+      const off = box.scrollTop % cell;
+      return Math.min(off, cell - off);
+    });
+}
+
+test("a stop's time wheels turned by mouse wheel, touch drag and keyboard rest on a row, and confirm what their middle row shows", async ({ page }) => {
+  const errors = watchErrors(page);
+  await openSignedIn(page);
+  await startFootprint(page, '转轮');
+  await editor(page).getByTestId('zujiEdit-addStop').click();
+  const time = editor(page).getByTestId('item_0_time');
+  await time.click();
+  const wheels = page.getByTestId('wheelDialog');
+  // A known start: 2024-06-10 12:30.
+  for (const [column, value] of [[0, '2024'], [1, '06'], [2, '10'], [4, '12'], [6, '30']] as const) {
+    await wheels.getByTestId(`wheelDialog-${column}-${value}`).click();
+  }
+  await expectWheelsAt(page, ['2024', '06', '10', ' ', '12', ':', '30']);
+
+  // Mouse wheel over the hours: a notch and a bit, never a whole number of rows.
+  const hours = wheels.getByTestId('wheelDialog-column-4');
+  await hours.hover();
+  await page.mouse.wheel(0, 117);
+  await expect.poll(() => middleValue(page, 4)).not.toBe('12');
+  await expect.poll(() => rowOffset(page, 4)).toBe(0);
+  const afterWheel = await middleValue(page, 4);
+  await expectWheelsAt(page, ['2024', '06', '10', ' ', afterWheel, ':', '30']);
+
+  // A touch drag on the minutes, upwards by more than a row.
+  const minutes = wheels.getByTestId('wheelDialog-column-6');
+  const box = (await minutes.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const x = Math.round(box.x + box.width / 2);
+  const y0 = Math.round(box.y + box.height / 2);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let k = 1; k <= 10; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - Math.round((57 * k) / 10) }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => middleValue(page, 6)).not.toBe('30');
+  await expect.poll(() => rowOffset(page, 6)).toBe(0);
+  const afterDrag = await middleValue(page, 6);
+  await expectWheelsAt(page, ['2024', '06', '10', ' ', afterWheel, ':', afterDrag]);
+
+  // The keyboard on the days: the column takes the focus and the arrow keys turn it.
+  const days = wheels.getByTestId('wheelDialog-column-2');
+  await days.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => middleValue(page, 2)).not.toBe('10');
+  await expect.poll(() => rowOffset(page, 2)).toBe(0);
+  const afterKey = await middleValue(page, 2);
+  await expectWheelsAt(page, ['2024', '06', afterKey, ' ', afterWheel, ':', afterDrag]);
+
+  await page.getByTestId('wheelDialog-confirm').click();
+  await expect(time).toHaveText(`2024-06-${afterKey} ${afterWheel}:${afterDrag}`);
+  // Opened again, the wheels rest on the confirmed time.
+  await time.click();
+  await expectWheelsAt(page, ['2024', '06', afterKey, ' ', afterWheel, ':', afterDrag]);
+  for (const column of [2, 4, 6]) expect(await rowOffset(page, column)).toBe(0);
+  await page.getByTestId('wheelDialog-cancel').click();
+  expect(errors).toEqual([]);
+});
+
+/** The text in the middle row of a column of the open wheel dialog. */
+function middleValue(page: Page, column: number): Promise<string> {
+  return page
+    .getByTestId('wheelDialog')
+    .getByTestId(`wheelDialog-column-${column}`)
+    .evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit?.closest('[data-testid^="wheelDialog-"]')?.textContent ?? '';
+    });
+}

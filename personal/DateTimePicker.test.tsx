@@ -2,7 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import DateTimePicker, { daysInMonth } from './DateTimePicker';
-import WheelPicker, { releasedIndex } from './WheelPicker';
+import type { WheelInput } from './wheelInput';
+import WheelPicker, { releasedIndex, TURN_SETTLE_MS } from './WheelPicker';
+
+/** The mouse wheel and keyboard of the browser, as the wheels hear them. */
+const inputs: WheelInput[] = [];
+jest.mock('./wheelInput', () => ({
+  listenToWheelInput: (_node: unknown, input: WheelInput) => {
+    inputs.push(input);
+    return () => undefined;
+  },
+}));
 
 describe('the date-time overlay', () => {
   it.each([
@@ -59,6 +69,43 @@ describe('one wheel', () => {
     [5, 10, -1000, 9],
   ])('from item %i of %i, a drag of %i lands on item %i', (index, count, dy, landed) => {
     expect(releasedIndex(index, count, dy)).toBe(landed);
+  });
+
+  it('comes to rest on an item after mouse-wheel turns, and steps one item a key press', () => {
+    jest.useFakeTimers();
+    inputs.length = 0;
+    const chosen = jest.fn();
+    render(
+      <WheelPicker selectedValue={5} onValueChange={chosen}>
+        {Array.from({ length: 10 }, (_, n) => (
+          <WheelPicker.Item key={n} value={n} label={`第${n}`} />
+        ))}
+      </WheelPicker>,
+    );
+    const [input] = inputs;
+    // Two quick turns downwards, an item and a half in all: one release, on the nearer item.
+    act(() => {
+      input.turn(-30);
+      input.turn(-30);
+    });
+    expect(screen.getByText('第7')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TURN_SETTLE_MS - 1));
+    expect(chosen).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(chosen.mock.calls).toEqual([[7, '第7']]);
+    // A turn of less than half an item rests on the same item again.
+    act(() => input.turn(15));
+    act(() => jest.advanceTimersByTime(TURN_SETTLE_MS));
+    expect(chosen.mock.calls.at(-1)).toEqual([7, '第7']);
+    act(() => input.step(-1));
+    expect(chosen.mock.calls.at(-1)).toEqual([6, '第6']);
+    // Turned past its end, the wheel stops on its last item.
+    act(() => input.turn(-1000));
+    act(() => jest.advanceTimersByTime(TURN_SETTLE_MS));
+    expect(chosen.mock.calls.at(-1)).toEqual([9, '第9']);
+    act(() => input.step(1));
+    expect(chosen.mock.calls.at(-1)).toEqual([9, '第9']);
+    jest.useRealTimers();
   });
 
   it('selects the item whose value is identical to the selected value, else the first', () => {

@@ -10,11 +10,11 @@ const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0) => new Date
 
 describe('message centre', () => {
   it.each([
-    [at(2017, 9, 6), '2017-9-5'],
-    [at(2019, 3, 1), '2019-2-28'],
-    [at(2020, 3, 1), '2020-2-29'],
-    [at(2018, 1, 1, 8), '2017-12-31'],
-  ])('dates the welcome message the day before %p as %p', (now, text) => {
+    [at(2017, 9, 5), '2017-9-5'],
+    [at(2019, 3, 1, 0, 0, 1), '2019-3-1'],
+    [at(2020, 2, 29, 23, 59, 59), '2020-2-29'],
+    [at(2027, 1, 1, 8), '2027-1-1'],
+  ])('dates the welcome message on the local day of %p as %p', (now, text) => {
     expect(listDateText(now)).toBe(text);
   });
 

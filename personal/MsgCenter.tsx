@@ -15,11 +15,12 @@ export const WELCOME_MESSAGE: SystemMessage = {
   content: '我们为你提供“吃、住、行、游、购、娱”旅游六大要素的全域智慧导览服务。在这里你将发现不一样的Lanport',
 };
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The date shown beside the message: 24 hours before `now`, as "2017-9-5". */
+/**
+ * The date shown beside the message: the visitor's own day of `now`, as "2017-9-5". The welcome
+ * comes with the registration, so an account made today reads today's date, not yesterday's.
+ */
 export function listDateText(now: number = Date.now()): string {
-  const day = new Date(now - DAY_MS);
+  const day = new Date(now);
   return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
 }
 

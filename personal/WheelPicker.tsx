@@ -1,8 +1,12 @@
 import React from 'react';
 import { PanResponder, type PanResponderInstance, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { listenToWheelInput } from './wheelInput';
+
 /** Points of drag that move a wheel by one item. */
 export const ITEM_DRAG = 40;
+/** How long after the last turn of the mouse wheel a column counts as released. */
+export const TURN_SETTLE_MS = 120;
 
 /** One entry of a wheel; it draws nothing itself, the wheel reads its props. */
 export function Item(_props: { value: unknown; label: string }): null {
@@ -55,6 +59,12 @@ export default class WheelPicker extends React.Component<Props, State> {
     return { items, index: at < 0 ? 0 : at, drag: 0, lastProps: props };
   }
 
+  private root = React.createRef<View>();
+  private stopInput: (() => void) | null = null;
+  private settle: ReturnType<typeof setTimeout> | null = null;
+  /** The distance of the mouse-wheel turns since the last release, bounded as a drag. */
+  private turned = 0;
+
   private pan: PanResponderInstance = PanResponder.create({
     onStartShouldSetPanResponder: () => false,
     onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
@@ -63,7 +73,43 @@ export default class WheelPicker extends React.Component<Props, State> {
     onPanResponderTerminate: () => this.setState({ drag: 0 }),
   });
 
+  componentDidMount(): void {
+    this.stopInput = listenToWheelInput(this.root.current, { turn: this.turn, step: this.step });
+  }
+
+  componentWillUnmount(): void {
+    this.stopInput?.();
+    this.stopInput = null;
+    this.cancelSettle();
+  }
+
+  private cancelSettle(): void {
+    if (this.settle) clearTimeout(this.settle);
+    this.settle = null;
+  }
+
+  /** The mouse wheel turns the column like a drag, released once the turning stops. */
+  private turn = (dy: number): void => {
+    const { index, items } = this.state;
+    this.turned = boundedDrag(index, items.length, this.turned + dy);
+    this.setState({ drag: this.turned });
+    this.cancelSettle();
+    this.settle = setTimeout(() => {
+      this.settle = null;
+      this.select(releasedIndex(this.state.index, this.state.items.length, this.turned));
+    }, TURN_SETTLE_MS);
+  };
+
+  /** An arrow key moves the selection by one item, within the column. */
+  private step = (delta: 1 | -1): void => {
+    this.cancelSettle();
+    const { index, items } = this.state;
+    this.select(Math.max(0, Math.min(items.length - 1, index + delta)));
+  };
+
   private select(index: number): void {
+    this.cancelSettle();
+    this.turned = 0;
     const item = this.state.items[index];
     this.setState({ index, drag: 0 });
     if (item) this.props.onValueChange?.(item.value, item.label);
@@ -75,7 +121,7 @@ export default class WheelPicker extends React.Component<Props, State> {
     const shown = Math.max(0, Math.min(items.length - 1, index - Math.round(drag / ITEM_DRAG)));
     const label = (i: number) => items[i]?.label ?? '';
     return (
-      <View style={[styles.wheel, this.props.pickerStyle]} testID={this.props.testID} {...this.pan.panHandlers}>
+      <View ref={this.root} style={[styles.wheel, this.props.pickerStyle]} testID={this.props.testID} {...this.pan.panHandlers}>
         <Pressable style={styles.window} onPress={() => shown > 0 && this.select(shown - 1)}>
           <Text style={[styles.dim, this.props.itemStyle]}>{label(shown - 1)}</Text>
         </Pressable>

@@ -26,8 +26,8 @@ describe('HtmlView', () => {
     expect(source.html).toContain(
       '<meta id="viewport" name="viewport" content="width=device-width, initial-scale=1">',
     );
-    expect(source.html).toContain('<body style="width:100%;margin:0;overflow-wrap:break-word"><p>海湾</p><img src="static/a.png"><script>');
-    expect(source.html).toContain('<style>img{max-width:100%;height:auto}</style></head>');
+    expect(source.html).toContain('<body style="margin:8px;width:calc(100% - 16px);overflow-wrap:break-word"><p>海湾</p><img src="static/a.png"><script>');
+    expect(source.html).toContain('<style>html{font-family:sans-serif}img{max-width:100%;height:auto}</style></head>');
     expect(view().props.javaScriptEnabled).toBe(true);
     expect(view().props.domStorageEnabled).toBe(true);
     expect(view().props.scrollEnabled).toBe(false);

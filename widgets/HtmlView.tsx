@@ -28,9 +28,12 @@ const SIZE_SCRIPT =
   "window.addEventListener('load',report);window.addEventListener('resize',report);" +
   'if(window.ResizeObserver)new ResizeObserver(report).observe(document.body);})();</script>';
 
-// The body is the view's width: without the page's default margins around its 100 %, and with
-// pictures and long words kept inside it, nothing reaches past the view's right edge.
-const FIT_STYLE = '<style>img{max-width:100%;height:auto}</style>';
+// The body keeps the page's usual 8 px margin, and its width with that margin is the view's: with
+// pictures and long words kept inside it, nothing reaches past the view's right edge. The page's
+// own font is the sans-serif a phone's web view starts with; a browser would start with a serif.
+const BODY_MARGIN = 8;
+const FIT_STYLE = '<style>html{font-family:sans-serif}img{max-width:100%;height:auto}</style>';
+const BODY_STYLE = `margin:${BODY_MARGIN}px;width:calc(100% - ${2 * BODY_MARGIN}px);overflow-wrap:break-word`;
 
 /** The page the view loads for a fragment: the fragment as it is, then the size report. */
 export function htmlDocument(fragment: string): string {
@@ -38,7 +41,7 @@ export function htmlDocument(fragment: string): string {
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta id="viewport" name="viewport" content="width=device-width, initial-scale=1">' +
     FIT_STYLE +
-    `</head><body style="width:100%;margin:0;overflow-wrap:break-word">${fragment}${SIZE_SCRIPT}</body></html>`
+    `</head><body style="${BODY_STYLE}">${fragment}${SIZE_SCRIPT}</body></html>`
   );
 }
 

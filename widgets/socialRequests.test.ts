@@ -52,7 +52,7 @@ describe('comment count, share report and like over the content server', () => {
     expect(seen[0].query).toMatchObject({ id: 'a&b=1', cate: '1' });
   });
 
-  it('counts a share and a like, each moving the item counts', async () => {
+  it('counts a share and the first like, each moving the item counts; a second like is refused', async () => {
     const shares = socialCounts.shares(Cate.article, 4001);
     await expect(reportShare(4001, Cate.article)).resolves.toBe(true);
     expect(socialCounts.shares(Cate.article, 4001)).toBe(shares + 1);
@@ -60,8 +60,8 @@ describe('comment count, share report and like over the content server', () => {
 
     const likes = socialCounts.likes(Cate.music, 601);
     await expect(sendLike(601, Cate.music)).resolves.toBe(ReplyCode.done);
-    await expect(sendLike(601, Cate.music)).resolves.toBe(ReplyCode.done);
-    expect(socialCounts.likes(Cate.music, 601)).toBe(likes + 2);
+    await expect(sendLike(601, Cate.music)).resolves.toBe(ReplyCode.likedBefore);
+    expect(socialCounts.likes(Cate.music, 601)).toBe(likes + 1);
     expect(seen[1].query).toEqual({ id: '601', cate: '4', isMore: '1' });
   });
 

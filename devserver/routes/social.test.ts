@@ -70,3 +70,51 @@ describe('likes, shares and comments of items', () => {
     expect(socialCounts.held()).toBe(0);
   });
 });
+
+describe('likes, one per visitor', () => {
+  /** A like as the app sends it (`isMore=1`), signed in with `session` or anonymous. */
+  async function like(cate: string, id: string, session: string | null) {
+    const body = new FormData();
+    for (const [k, v] of Object.entries({ id, cate, isMore: '1', lang: '0' })) body.append(k, v);
+    const res = await fetch(`${server.contentUrl}/api/user/likeAdd`, { method: 'POST', body, headers: session ? { Cookie: session } : undefined });
+    return (await res.json()) as { errCode: number; data?: { like_count: number } };
+  }
+
+  it.each([
+    ['an article', '0', '4001'],
+    ['a scenic spot', '1', '101'],
+    ['an official trip', '2', '5001'],
+    ['a footprint', '3', '1'],
+    ['a piece of city music', '4', '601'],
+  ])('count the first like of %s by each visitor and refuse a second one with code 3', async (_kind, cate, id) => {
+    const start = socialCounts.likes(cate, id);
+    expect((await like(cate, id, cookie)).data).toEqual({ like_count: start + 1 });
+    expect((await like(cate, id, cookie)).errCode).toBe(3);
+    // The same user signed in again is the same visitor.
+    const again = await fetch(`${server.contentUrl}/api/user/login?name=demo&passwd=demo123&third=0&reg=0`, { method: 'POST' });
+    expect((await like(cate, id, (again.headers.get('set-cookie') ?? '').split(';')[0])).errCode).toBe(3);
+    // Without a session the client is the visitor: its first like counts, its second does not.
+    expect((await like(cate, id, null)).data).toEqual({ like_count: start + 2 });
+    expect((await like(cate, id, null)).errCode).toBe(3);
+    expect(socialCounts.likes(cate, id)).toBe(start + 2);
+  });
+
+  it('let the visitors like again once the test switches are cleared', async () => {
+    expect((await like('0', '4001', null)).errCode).toBe(8200);
+    await fetch(`${server.contentUrl}/__dev/faults`, { method: 'DELETE' });
+    expect((await like('0', '4001', null)).errCode).toBe(8200);
+  });
+
+  it("start a new footprint's counts at its own, 0, and count its first like as 1", async () => {
+    const draft = { title: '新足迹', detail: '1', short_content: ' ', image: '', content: '[{"date":"2017-09-05 ","time":"2017-09-05 10:00","content":[]}]', lang: '0' };
+    const body = new FormData();
+    for (const [k, v] of Object.entries(draft)) body.append(k, v);
+    const saved = (await (await fetch(`${server.contentUrl}/api/user/tripAdd`, { method: 'POST', body, headers: { Cookie: cookie } })).json()) as { id: number };
+    expect((await post(`/api/user/tripOperate?id=${saved.id}&operate=2`, {})).errCode).toBe(8200);
+    const id = String(saved.id);
+    expect([socialCounts.likes(3, id), socialCounts.shares(3, id), socialCounts.reviews(3, id)]).toEqual([0, 0, 0]);
+    expect((await post(`/api/user/tripDetail?id=${id}`, {})).data).toMatchObject({ like_count: 0 });
+    expect((await like('3', id, cookie)).data).toEqual({ like_count: 1 });
+    expect((await post(`/api/user/tripDetail?id=${id}`, {})).data).toMatchObject({ like_count: 1 });
+  });
+});

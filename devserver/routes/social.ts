@@ -1,6 +1,8 @@
 /**
- * Comments, shares and likes of content items. Counts start from a value derived from the item,
- * so every item looks lived-in, and move with each counted like or share while the server runs.
+ * Comments, shares and likes of content items. Counts of the sample items start from a value
+ * derived from the item, so every item looks lived-in; an item made while the server runs (a new
+ * footprint) starts from its own counts. Counts move with each counted like or share while the
+ * server runs. Each visitor (the signed-in user, else the client's address) likes an item once.
  * Other handlers (the detail endpoints) read the same counts through `socialCounts`.
  *
  * Items are named by a content kind (`cate`) and an id, both short digit strings. A count is kept
@@ -8,6 +10,7 @@
  * ids exist through `registerItems`.
  */
 import type { DevRequest, Handler } from '../envelope';
+import { sessionUserId } from '../sessions';
 
 type Counter = 'like' | 'share' | 'review';
 
@@ -19,9 +22,18 @@ const CATE = /^\d{1,3}$/;
 
 const existing = new Map<string, ((id: string) => boolean)[]>();
 
-/** Tells which ids of content kind `cate` name an item of the server (the id as digit text). */
-export function registerItems(cate: number, exists: (id: string) => boolean): void {
+/** Where a content kind's items keep counts of their own: undefined for an item that has none. */
+type OwnCounts = (counter: Counter, id: string) => number | undefined;
+
+const ownCounts = new Map<string, OwnCounts>();
+
+/**
+ * Tells which ids of content kind `cate` name an item of the server (the id as digit text), and,
+ * for items that carry their own counts, where their counts start.
+ */
+export function registerItems(cate: number, exists: (id: string) => boolean, own?: OwnCounts): void {
   existing.set(String(cate), [...(existing.get(String(cate)) ?? []), exists]);
+  if (own) ownCounts.set(String(cate), own);
 }
 
 /** Whether `cate` and `id` have the form of an item's: short digit strings. */
@@ -54,10 +66,24 @@ const REVIEW_COUNTS: Record<string, number> = { 'review:0:4025': 25 };
 /** Comments written while the server runs, newest first, by item. */
 const written = new Map<string, CommentRow[]>();
 
+/** Who liked which item while the server runs, by `likeKeyOf`. */
+const liked = new Set<string>();
+
 /** The count of an item; reading it keeps nothing. */
 function count(counter: Counter, cate: string, id: string): number {
   const key = keyOf(counter, cate, id);
-  return counts.get(key) ?? REVIEW_COUNTS[key] ?? seed(key, SPANS[counter]);
+  return counts.get(key) ?? REVIEW_COUNTS[key] ?? ownCounts.get(cate)?.(counter, id) ?? seed(key, SPANS[counter]);
+}
+
+/** One like of one visitor: a signed-in user counts as the user on every client, else the client. */
+function likeKeyOf(req: DevRequest, cate: string, id: string): string {
+  const user = sessionUserId(req);
+  return `${cate}:${id}:${user === undefined ? `client:${req.client}` : `user:${user}`}`;
+}
+
+/** Forgets who liked what (the counts stay), so that the next visitor of a test likes afresh. */
+export function forgetLikes(): void {
+  liked.clear();
 }
 
 /** Moves a count by one; only for an item that exists. */
@@ -127,11 +153,12 @@ export const socialCounts = {
   shares: (cate: number | string, id: number | string) => count('share', String(cate), String(id)),
   reviews: (cate: number | string, id: number | string) => count('review', String(cate), String(id)),
   /** How many counts the server holds, for tests. */
-  held: () => counts.size,
+  held: () => counts.size + liked.size,
   /** Forgets every change, for tests. */
   reset: () => {
     counts.clear();
     written.clear();
+    liked.clear();
   },
 };
 
@@ -163,11 +190,9 @@ export const socialRoutes: Record<string, Handler> = {
     const cate = arg(req, 'cate');
     if (id === undefined || cate === undefined) return missingItem;
     if (!itemExists(cate, id)) return noSuchItem;
-    // Without isMore the server keeps one like per item, as for a signed-in user.
-    if (arg(req, 'isMore') !== '1' && counts.has(`liked:${cate}:${id}`)) {
-      return { errCode: 3, message: 'liked before' };
-    }
-    counts.set(`liked:${cate}:${id}`, 1);
+    const likeKey = likeKeyOf(req, cate, id);
+    if (liked.has(likeKey)) return { errCode: 3, message: 'liked before' };
+    liked.add(likeKey);
     return { errCode: 8200, message: 'liked', data: { like_count: bump('like', cate, id) } };
   },
 };

@@ -72,10 +72,14 @@ function sampleStops(n: number): string {
   return JSON.stringify(stops);
 }
 
+/** The sample footprints, whose counts look lived-in; the others start at their own counts. */
+const sampleIds = new Set<number>();
+
 function seedSamples(): void {
   const now = Math.floor(Date.now() / 1000);
   const add = (id: number, owner: number, state: number, title: string, ageSeconds: number) => {
     const n = id;
+    sampleIds.add(id);
     records.set(id, {
       id,
       owner,
@@ -104,7 +108,15 @@ export function resetZujiRecords(): void {
 }
 seedSamples();
 
-registerItems(FOOTPRINT_CATE, (id) => records.has(Number(id)) && String(Number(id)) === id);
+registerItems(
+  FOOTPRINT_CATE,
+  (id) => records.has(Number(id)) && String(Number(id)) === id,
+  (counter, id) => {
+    const record = records.get(Number(id));
+    if (!record || sampleIds.has(record.id)) return undefined;
+    return counter === 'like' ? record.like_count : 0;
+  },
+);
 
 /** A stored record as the server keeps it (with owner and state); for tests. */
 export function storedZujiRecord(id: number): Readonly<StoredRecord> | undefined {

@@ -92,6 +92,32 @@ describe('sample city searches', () => {
     expect([...times].sort((a, b) => a - b)).toEqual(times);
   });
 
+  it.each([
+    ['市民广场', '中山公园'],
+    ['蓝港大学', '轮渡码头'],
+    ['蓝港国际机场', '观音山梦幻海岸'],
+    ['市民广场', '会展中心'],
+    ['轮渡码头', '文化宫'],
+  ])('every scheme from %s to %s boards near the start on its side and leaves the bus at the stop nearest the destination', (from, to) => {
+    const s = place(from) ?? stops.find((x) => x.name === from)!;
+    const e = place(to) ?? stops.find((x) => x.name === to)!;
+    const fromStart = (x: { lat: number; lng: number }) => distanceMetres(s.lat, s.lng, x.lat, x.lng);
+    const toEnd = (x: { lat: number; lng: number }) => distanceMetres(x.lat, x.lng, e.lat, e.lng);
+    const stop = (name: string) => stops.find((x) => x.name === name)!;
+    const { schemes, segments } = busRoutes(s.lat, s.lng, e.lat, e.lng);
+    expect(schemes.length).toBeGreaterThan(0);
+    segments.forEach((steps) => {
+      const rides = steps.filter(isRide);
+      const boards = stop(rides[0].ori);
+      const last = rides[rides.length - 1];
+      const alights = stop(last.dic);
+      expect([from, to, boards.name, fromStart(boards) < toEnd(boards)]).toEqual([from, to, boards.name, true]);
+      expect([from, to, alights.name, toEnd(alights) < fromStart(alights)]).toEqual([from, to, alights.name, true]);
+      const passed = last.busList[0].stations.split(',').map(stop);
+      expect(Math.min(...passed.map(toEnd))).toBe(toEnd(alights));
+    });
+  });
+
   it('the bus module keeps the last route search for the scheme segments', () => {
     jest.useFakeTimers();
     amapBusSim.reset();

@@ -205,6 +205,12 @@ function ride(from: SampleStop, to: SampleStop): Ride | undefined {
   return { boards: from, alights: to, dirs, hops: indexIn(dirs[0], to) - indexIn(dirs[0], from) };
 }
 
+/** The stops a ride passes, from its boarding to its alighting stop. */
+function passedStops(r: Ride): SampleStop[] {
+  const d = r.dirs[0];
+  return d.stops.slice(indexIn(d, r.boards), indexIn(d, r.alights) + 1);
+}
+
 function walk(sLat: number, sLng: number, eLat: number, eLng: number): WalkSegment {
   const dis = Math.round(distanceMetres(sLat, sLng, eLat, eLng));
   return { type: 0, time: Math.round(dis / WALK_SPEED), dis, sLat, sLng, eLat, eLng };
@@ -265,10 +271,24 @@ export function busRoutes(
   eLat: number,
   eLng: number,
 ): { schemes: BusScheme[]; segments: BusSegment[][] } {
-  const origins = byDistance(stops, sLat, sLng).slice(0, BOARDING_CANDIDATES);
-  const targets = byDistance(stops, eLat, eLng).slice(0, BOARDING_CANDIDATES);
+  const fromStart = (x: { lat: number; lng: number }) => distanceMetres(sLat, sLng, x.lat, x.lng);
+  const toEnd = (x: { lat: number; lng: number }) => distanceMetres(x.lat, x.lng, eLat, eLng);
+  // A scheme boards at a stop near the start on the start's side of the way (never at the
+  // destination's own stop), and leaves the bus near the destination on its side.
+  const origins = byDistance(stops, sLat, sLng)
+    .slice(0, BOARDING_CANDIDATES)
+    .filter((o) => fromStart(o) < toEnd(o));
+  const targets = byDistance(stops, eLat, eLng)
+    .slice(0, BOARDING_CANDIDATES)
+    .filter((t) => toEnd(t) < fromStart(t));
+  // Nobody rides on past the stop of the last ride that is nearest the destination.
+  const alightsNearest = (rides: Ride[]) => {
+    const passed = passedStops(rides[rides.length - 1]);
+    return passed.every((x) => toEnd(x) >= toEnd(passed[passed.length - 1]));
+  };
   const plans = new Map<string, Plan>();
   const keep = (rides: Ride[]) => {
+    if (!alightsNearest(rides)) return;
     const key = rides.map((r) => `${r.boards.id}>${r.alights.id}`).join('|');
     const p = plan(rides, sLat, sLng, eLat, eLng);
     const known = plans.get(key);

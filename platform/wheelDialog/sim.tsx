@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Dialog } from '../../widgets/Dialog';
 import type { WheelDialogHostComponent, WheelDialogModule, WheelDialogOptions } from './types';
@@ -110,24 +110,53 @@ const COLUMN_HEIGHT = 200;
 /** Room above the first and below the last text, so that every text can stand in the middle. */
 const COLUMN_PAD = (COLUMN_HEIGHT - CELL) / 2;
 
+/** How long a column's scrolling must have stopped before it counts as settled. */
+const SETTLE_MS = 120;
+
 /**
  * One column: it opens with its value in the middle row, and turns there again whenever its
- * value changes, so the highlighted row of all columns is the selection.
+ * value changes, so the highlighted row of all columns is the selection. However the column is
+ * scrolled (mouse wheel, touch drag, the arrow keys of a focused column), once it stops the row
+ * nearest the middle becomes its value and the column comes to rest exactly on it.
  */
 function WheelColumn({ column, index, value, flex }: { column: string[]; index: number; value: string; flex: number }) {
   const scroll = useRef<ScrollView>(null);
   const opened = useRef(false);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const at = Math.max(0, column.indexOf(value));
+  const shown = useRef(at);
   useLayoutEffect(() => {
+    shown.current = at;
     scroll.current?.scrollTo({ x: 0, y: at * CELL, animated: opened.current });
     opened.current = true;
   }, [at]);
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      const row = Math.max(0, Math.min(column.length - 1, Math.round(y / CELL)));
+      if (row !== shown.current) wheelDialogSim.choose(index, column[row]);
+      else if (y !== row * CELL) scroll.current?.scrollTo({ x: 0, y: row * CELL, animated: true });
+    }, SETTLE_MS);
+  };
   return (
     <ScrollView
       ref={scroll}
       style={[styles.column, { flex }]}
       contentContainerStyle={styles.columnContent}
       testID={`wheelDialog-column-${index}`}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      snapToInterval={CELL}
+      decelerationRate="fast"
+      focusable
     >
       {column.map((text) => {
         const on = value === text;
