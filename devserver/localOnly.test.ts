@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { LoginCode, resetAccounts, setSignInThrottle } from './routes/accounts';
+import { forgetLikes } from './routes/social';
 import { type DevServer, startDevServer } from './server';
 
 let dir: string;
@@ -84,6 +85,8 @@ describe('the servers of the devserver', () => {
         const guess = await send(`${server.contentUrl}/api/user/login?name=demo&passwd=wrong${i}&third=0&reg=0`, 'POST', rebound);
         expect(guess.status).toBe(403);
       }
+      // One like per visitor: forget the first so that the count shows whether a rebound one got in.
+      forgetLikes();
       expect(JSON.parse((await like(own)).body).data.like_count).toBe(before + 1);
       const signIn = await send(`${server.contentUrl}/api/user/login?name=demo&passwd=demo123&third=0&reg=0`, 'POST', own);
       expect(JSON.parse(signIn.body).errCode).toBe(LoginCode.ok);

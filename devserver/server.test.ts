@@ -56,8 +56,8 @@ describe('content server', () => {
     expect(body.data.lang).toBe(1);
   });
 
-  it('answers an unknown endpoint with 404', async () => {
-    const res = await post('/api/nothing/here', form({ lang: '0' }));
+  it.each(['/api/nothing/here', '/toString', '/constructor', '/__proto__'])('answers the unknown endpoint %s with 404', async (path) => {
+    const res = await post(path, form({ lang: '0' }));
     expect(res.status).toBe(404);
   });
 

@@ -371,8 +371,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   content.use('/uploads', staticWithThumbnails(uploadDir));
   content.use('/static', staticWithThumbnails(STATIC_DIR));
   content.use('/pages', staticWithThumbnails(PAGES_DIR));
-  const testRoute = (p: string) => (options.testEndpoints ? testRoutes[p] : undefined);
-  content.all('/{*rest}', endpoint(faults, (p) => routeTable[p] ?? testRoute(p)));
+  // Own keys only: a path such as /toString must not find a property every object has.
+  const own = (table: Record<string, Handler>, p: string) => (Object.hasOwn(table, p) ? table[p] : undefined);
+  content.all('/{*rest}', endpoint(faults, (p) => own(routeTable, p) ?? (options.testEndpoints ? own(testRoutes, p) : undefined)));
   content.use(answerErrors('content', log));
 
   // The bus real-time server: a JSON text posted to its base address.

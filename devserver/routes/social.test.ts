@@ -6,7 +6,7 @@ let server: DevServer;
 let cookie: string;
 
 beforeAll(async () => {
-  server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true });
+  server = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true, testEndpoints: true });
   resetAccounts();
   const res = await fetch(`${server.contentUrl}/api/user/login?name=demo&passwd=demo123&third=0&reg=0`, { method: 'POST' });
   cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
