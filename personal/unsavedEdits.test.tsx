@@ -90,6 +90,9 @@ describe('edits that are not on the server', () => {
     server.faults.clear();
     await act(async () => fireEvent.press(inEditor('screen-zujiEdit', 'headbar-right')));
     await waitFor(() => expect(holdsUnsavedEdits()).toBe(false));
+    // The completion goes on to the detail, over the editor.
+    await waitFor(() => expect(stackNames().at(-1)).toBe('ZujiDetail'));
+    await screen.findByTestId('screen-ZujiDetail');
   });
 
   it('a new footprint holds its title and cover until it leaves; the text entry screen its typed text', async () => {
