@@ -1,7 +1,7 @@
 import { guardPageLeave } from './pageLeaveGuard';
 
 /** Asked when the app may go away: true while its screen holds edits that are not on the server. */
-export type UnsavedCheck = () => boolean;
+type UnsavedCheck = () => boolean;
 
 const checks: UnsavedCheck[] = [];
 let removeGuard: (() => void) | null = null;

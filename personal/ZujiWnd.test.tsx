@@ -24,9 +24,11 @@ jest.mock('expo-image-manipulator', () => {
     ImageManipulator: {
       manipulate: jest.fn((uri: string) => {
         let [width, height] = sizes[uri] ?? [0, 0];
-        const context: { resize(size: { width: number; height: number }): unknown } & Record<string, unknown> = {
-          resize: jest.fn((size: { width: number; height: number }) => {
-            [width, height] = [size.width, size.height];
+        const context: { resize(size: { width?: number; height?: number }): unknown } & Record<string, unknown> = {
+          // One side given, the other follows the picture's aspect ratio, rounded.
+          resize: jest.fn((size: { width?: number; height?: number }) => {
+            const ratio = width / height;
+            [width, height] = size.width !== undefined ? [size.width, Math.round(size.width / ratio)] : [Math.round(size.height! * ratio), size.height!];
             return context;
           }),
           renderAsync: jest.fn(async () => ({

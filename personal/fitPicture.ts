@@ -1,26 +1,20 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 /** The largest picture that the picture library hands on: what the footprint screens show and upload. */
-export const LIBRARY_PICTURE_BOUNDS = { width: 300, height: 400 } as const;
+const LIBRARY_PICTURE_BOUNDS = { width: 300, height: 400 } as const;
 
 /** The compression of a picture from the library (JPEG quality, 0 to 1). */
-export const LIBRARY_PICTURE_QUALITY = 0.5;
-
-export type PictureSize = { width: number; height: number };
+const LIBRARY_PICTURE_QUALITY = 0.5;
 
 /**
- * The size of a `width` × `height` picture scaled down into `bounds`, its aspect ratio kept (each
- * side at least one pixel); the size itself when it fits already. A size that is not known (0)
- * is kept as it is.
+ * How a `width` × `height` picture is scaled down into the bounds: the one side that reaches its
+ * bound, the other following from the picture itself (so the aspect ratio stays what the decoded
+ * picture has); null when it fits already.
  */
-export function fittedSize(width: number, height: number, bounds: PictureSize = LIBRARY_PICTURE_BOUNDS): PictureSize {
-  if (!(width > 0 && height > 0)) return { width, height };
-  const scale = Math.min(1, bounds.width / width, bounds.height / height);
-  if (scale === 1) return { width, height };
-  return {
-    width: Math.min(bounds.width, Math.max(1, Math.round(width * scale))),
-    height: Math.min(bounds.height, Math.max(1, Math.round(height * scale))),
-  };
+function scaledSide(width: number, height: number): { width: number } | { height: number } | null {
+  const { width: most, height: highest } = LIBRARY_PICTURE_BOUNDS;
+  if (width <= most && height <= highest) return null;
+  return width / most >= height / highest ? { width: most } : { height: highest };
 }
 
 /**
@@ -34,10 +28,10 @@ export async function fitLibraryPicture(picture: { uri: string; width?: number; 
   const width = picture.width ?? 0;
   const height = picture.height ?? 0;
   if (!(width > 0 && height > 0)) return picture.uri;
-  const size = fittedSize(width, height);
+  const side = scaledSide(width, height);
   const context = ImageManipulator.manipulate(picture.uri);
   try {
-    if (size.width !== width || size.height !== height) context.resize(size);
+    if (side) context.resize(side);
     const image = await context.renderAsync();
     try {
       const saved = await image.saveAsync({ compress: LIBRARY_PICTURE_QUALITY, format: SaveFormat.JPEG });
