@@ -1,4 +1,4 @@
-import { BackHandler } from 'react-native';
+import { listenToPlatformBackKey } from './backKeySource';
 
 /** Answers true when it consumed the key. */
 export type BackKeyHandler = () => boolean;
@@ -96,9 +96,10 @@ export function handleBackPress(): boolean {
 }
 
 /**
- * Routes the platform's back key through `handleBackPress` (Android; elsewhere it never fires).
- * The root installs it from its first frame, before the stack is there.
+ * Routes the platform's back key through `handleBackPress`: Android's back key, and in the
+ * browser its back button (`backKeySource.web.ts`). The root installs it from its first frame,
+ * before the stack is there.
  */
 export function listenToBackKey(): { remove(): void } {
-  return BackHandler.addEventListener('hardwareBackPress', handleBackPress);
+  return listenToPlatformBackKey(handleBackPress);
 }

@@ -14,7 +14,10 @@ export function bodyHeaders(body: FormData | string): Record<string, string> {
 
 export async function pictureForm(uri: string, name: string, read: PictureReader): Promise<FormData> {
   const picture = await read(uri);
+  // A picture made in the page (a scaled one) has an address without an extension: the part
+  // carries the picture's own type, so that the server files it as what it is.
+  const type = /^image\/[\w.+-]+$/.test(picture.type) ? picture.type : MULTIPART;
   const form = new FormData();
-  form.append('file', new Blob([picture], { type: MULTIPART }), name);
+  form.append('file', new Blob([picture], { type }), name);
   return form;
 }

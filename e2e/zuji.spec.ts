@@ -36,7 +36,7 @@ async function startFootprint(page: Page, title: string): Promise<void> {
   await expect(textEntry(page).getByText(`${title.length}/20`)).toBeVisible();
   await pickFromAlbum(page, textEntry(page).getByText('下一步'), 'ad1');
   await expect(editor(page).getByTestId('zujiEdit-title')).toHaveText(title);
-  await expect(editor(page).getByTestId('zujiEdit-coverPicture-image').locator('img')).toHaveAttribute('src', /\/uploads\/.+\.png$/);
+  await expect(editor(page).getByTestId('zujiEdit-coverPicture-image').locator('img')).toHaveAttribute('src', /\/uploads\/.+\.jpg$/);
 }
 
 async function addStop(page: Page, index: number, pictures: string[], time: string[]): Promise<void> {
@@ -57,7 +57,7 @@ test('a footprint grows from its cover to two stops, is left as a draft while th
   const firstCover = (await cover.getAttribute('src')) ?? '';
   await pickFromAlbum(page, editor(page).getByTestId('zujiEdit-cover'), 'ad3');
   await expect(cover).not.toHaveAttribute('src', firstCover);
-  await expect(cover).toHaveAttribute('src', /\/uploads\/.+\.png$/);
+  await expect(cover).toHaveAttribute('src', /\/uploads\/.+\.jpg$/);
   await typeText(page, editor(page).getByTestId('zujiEdit-editPreface'), '沿着海岸走一圈');
 
   await addStop(page, 0, ['ad2', 'ad3'], ['2024', '05', '02', '10', '00']);

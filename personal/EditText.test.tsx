@@ -103,7 +103,7 @@ describe('the text entry screen', () => {
     await waitFor(() => expect(stack().at(-1)!.name).toBe('zujiEdit'));
     expect(stack().map((r) => r.name)).toEqual(['MainPage', 'EditText', 'zujiEdit']);
     expect(stack().at(-1)!.params).toEqual({ title: '海岛一日', uri: expect.stringMatching(/^\/uploads\/.+\.png$/) });
-    expect(library).toHaveBeenLastCalledWith(expect.objectContaining({ allowsMultipleSelection: false, quality: 0.5, mediaTypes: ['images'] }));
+    expect(library).toHaveBeenLastCalledWith(expect.objectContaining({ allowsMultipleSelection: false, mediaTypes: ['images'] }));
   });
 
   it('does nothing when the picture library closes without a picture', async () => {

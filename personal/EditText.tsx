@@ -4,6 +4,7 @@ import { DeviceEventEmitter, Keyboard, StyleSheet, Text, TextInput, View } from 
 import { getTxt, toastShort, wndWidth } from '../core/globals';
 import { navigate } from '../core/navigation';
 import { upload } from '../core/request';
+import { addUnsavedCheck } from '../core/unsavedEdits';
 import { HeadBar } from '../widgets/HeadBar';
 import type { PersonalScreenProps } from './screenProps';
 import { type PickedPicture, ZujiImagePicker } from './ZujiWnd';
@@ -55,18 +56,24 @@ export default class EditText extends React.Component<PersonalScreenProps<EditTe
   /** A cover is uploading: a second press must not open a second editor. */
   private uploading = false;
   private mounted = false;
+  /** The text as its owner has it: what the screen was given, then what it handed on. */
+  private handedOver: string;
+  private removeUnsavedCheck: (() => void) | null = null;
 
   constructor(props: PersonalScreenProps<EditTextParams>) {
     super(props);
-    this.state = { text: props.route.params?.text ?? '' };
+    this.handedOver = props.route.params?.text ?? '';
+    this.state = { text: this.handedOver };
   }
 
   componentDidMount(): void {
     this.mounted = true;
+    this.removeUnsavedCheck = addUnsavedCheck(() => this.state.text !== this.handedOver);
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.removeUnsavedCheck?.();
     DeviceEventEmitter.emit(EDIT_TEXT_GONE);
   }
 
@@ -84,6 +91,7 @@ export default class EditText extends React.Component<PersonalScreenProps<EditTe
       return;
     }
     if (params.complete) {
+      this.handedOver = text;
       params.complete(text);
       this.props.navigation.goBack();
       return;
@@ -110,6 +118,8 @@ export default class EditText extends React.Component<PersonalScreenProps<EditTe
           last = url;
           settle();
           if (uploaded !== pictures.length || !this.mounted) return;
+          // The title goes on to the editor, which holds it from now on.
+          this.handedOver = title;
           if (params.isTrip) navigate(this.props.navigation, 'TripEdit', { title, uri: last, back: params.back });
           else navigate(this.props.navigation, 'zujiEdit', { title, uri: last });
         },

@@ -5,6 +5,7 @@ import { runAfterTransition } from '../core/afterTransition';
 import { addBackHandler } from '../core/backHandler';
 import { getTxt, toastShort, wndHeight, wndWidth } from '../core/globals';
 import { navigate, naviGoBack } from '../core/navigation';
+import { addUnsavedCheck } from '../core/unsavedEdits';
 import LoadingPicture from '../content/LoadingPicture';
 import { WheelDialogHost } from '../platform/wheelDialog';
 import { CachedPicture } from '../widgets/CachedPicture';
@@ -148,6 +149,7 @@ export default class ZujiEdit extends React.Component<Props, State> {
   private removeFocus: (() => void) | null = null;
   private textGone: EmitterSubscription | null = null;
   private loadTask: { cancel(): void } | null = null;
+  private removeUnsavedCheck: (() => void) | null = null;
   protected mounted = false;
 
   constructor(props: Props) {
@@ -175,6 +177,7 @@ export default class ZujiEdit extends React.Component<Props, State> {
     this.removeFocus = this.props.navigation.addListener?.('focus', this.endEdit) ?? null;
     this.textGone = DeviceEventEmitter.addListener(EDIT_TEXT_GONE, this.endEdit);
     this.loadTask = runAfterTransition(this.load);
+    this.removeUnsavedCheck = addUnsavedCheck(this.holdsUnsavedEdits);
   }
 
   componentWillUnmount(): void {
@@ -183,7 +186,21 @@ export default class ZujiEdit extends React.Component<Props, State> {
     this.removeFocus?.();
     this.textGone?.remove();
     this.loadTask?.cancel();
+    this.removeUnsavedCheck?.();
   }
+
+  componentDidUpdate(_props: Props, before: State): void {
+    // The record just loaded, as its blocks show it, is what the server holds.
+    if (before.isLoading && !this.state.isLoading && this.recordLoaded) this.saver.markOnServer(this.recordNow());
+  }
+
+  /** The record as the editor holds it now, stops gathered from the blocks. */
+  private recordNow() {
+    return { title: this.state.title, preface: this.state.qianyan, cover: this.state.uri, stops: this.gather() };
+  }
+
+  /** True while the editor holds edits that the server does not have (a new record has none there). */
+  private holdsUnsavedEdits = (): boolean => this.recordLoaded && (this.uploads.busy || !this.saver.holds(this.recordNow()));
 
   private endEdit = (): void => {
     this.isEdit = false;

@@ -10,6 +10,46 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
+/**
+ * The picture manipulator as the phone's module behaves: it renders the picture at the size it was
+ * resized to, and saves it as a new file whose name here tells its size, format and compression.
+ */
+jest.mock('expo-image-manipulator', () => {
+  const sizes: Record<string, [number, number]> = {};
+  return {
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+    __setSize: (uri: string, width: number, height: number) => {
+      sizes[uri] = [width, height];
+    },
+    ImageManipulator: {
+      manipulate: jest.fn((uri: string) => {
+        let [width, height] = sizes[uri] ?? [0, 0];
+        const context: { resize(size: { width?: number; height?: number }): unknown } & Record<string, unknown> = {
+          // One side given, the other follows the picture's aspect ratio, rounded.
+          resize: jest.fn((size: { width?: number; height?: number }) => {
+            const ratio = width / height;
+            [width, height] = size.width !== undefined ? [size.width, Math.round(size.width / ratio)] : [Math.round(size.height! * ratio), size.height!];
+            return context;
+          }),
+          renderAsync: jest.fn(async () => ({
+            width,
+            height,
+            saveAsync: async ({ compress, format }: { compress: number; format: string }) => ({
+              uri: `file:///cache/${width}x${height}-${format}-${compress}`,
+              width,
+              height,
+            }),
+            release: jest.fn(),
+          })),
+          release: jest.fn(),
+        };
+        return context;
+      }),
+    },
+  };
+});
+const setStoredSize: (uri: string, width: number, height: number) => void = jest.requireMock('expo-image-manipulator').__setSize;
+
 const assets = (...uris: string[]) => ({ canceled: false, assets: uris.map((uri) => ({ uri })) });
 
 describe('the delete confirmation', () => {
@@ -71,5 +111,47 @@ describe('the picture sheet', () => {
     expect(screen.queryByTestId('ZujiImagePicker')).toBeNull();
     if (handed) expect(callback).toHaveBeenCalledWith(handed);
     else expect(callback).not.toHaveBeenCalled();
+  });
+
+  // What the library hands on is what the callers upload.
+  it.each([
+    ['a large landscape picture', 4000, 3000, '300x225'],
+    ['a wide banner', 750, 400, '300x160'],
+    ['a tall picture', 1200, 2400, '200x400'],
+    ['a panorama a pixel high', 9000, 20, '300x1'],
+    ['a picture of exactly the size', 300, 400, '300x400'],
+    ['a small picture', 120, 90, '120x90'],
+  ])('scales %s from the library into 300 × 400 and compresses it at 0.5', async (_case, width, height, fitted) => {
+    const uri = `file:///library/${width}x${height}.png`;
+    setStoredSize(uri, width, height);
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValueOnce({ canceled: false, assets: [{ uri, width, height }] });
+    const ref = React.createRef<ZujiImagePicker>();
+    const callback = jest.fn();
+    render(<ZujiImagePicker ref={ref} />);
+    act(() => ref.current!.setCallBack(callback, true));
+    await act(async () => fireEvent.press(screen.getByTestId('zujiImagePicker-photo')));
+    expect(callback).toHaveBeenCalledWith([{ path: `file:///cache/${fitted}-jpeg-0.5` }]);
+  });
+
+  it('scales each of several library pictures, and leaves the camera\'s picture as it was taken', async () => {
+    setStoredSize('file:///library/a.jpg', 3000, 4000);
+    setStoredSize('file:///library/b.jpg', 1000, 500);
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        { uri: 'file:///library/a.jpg', width: 3000, height: 4000 },
+        { uri: 'file:///library/b.jpg', width: 1000, height: 500 },
+      ],
+    });
+    (ImagePicker.launchCameraAsync as jest.Mock).mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///camera/c.jpg', width: 4000, height: 3000 }] });
+    const ref = React.createRef<ZujiImagePicker>();
+    const callback = jest.fn();
+    render(<ZujiImagePicker ref={ref} />);
+    act(() => ref.current!.setCallBack(callback, false));
+    await act(async () => fireEvent.press(screen.getByTestId('zujiImagePicker-photo')));
+    expect(callback).toHaveBeenLastCalledWith([{ path: 'file:///cache/300x400-jpeg-0.5' }, { path: 'file:///cache/300x150-jpeg-0.5' }]);
+    act(() => ref.current!.setCallBack(callback, false));
+    await act(async () => fireEvent.press(screen.getByTestId('zujiImagePicker-camera')));
+    expect(callback).toHaveBeenLastCalledWith([{ path: 'file:///camera/c.jpg' }]);
   });
 });

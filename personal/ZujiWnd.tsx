@@ -11,6 +11,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { clone, isEqual } from '../core/deepCompare';
 import { getTxt, wndHeight, wndWidth } from '../core/globals';
 import { Dialog } from '../widgets/Dialog';
+import { fitLibraryPicture } from './fitPicture';
 import { dateOf, type ZujiStop } from './zujiRecord';
 
 type VisibleState = { visible: boolean };
@@ -162,29 +163,34 @@ export class ZujiImagePicker extends React.Component<object, VisibleState> {
     this.setVisible(true);
   }
 
-  private hand(result: ImagePicker.ImagePickerResult, most: number): void {
-    if (result.canceled || !result.assets || result.assets.length === 0) return;
-    const pictures = result.assets.slice(0, most).map((a) => ({ path: a.uri }));
-    this.callback?.(pictures);
+  private picked(result: ImagePicker.ImagePickerResult, most: number): ImagePicker.ImagePickerAsset[] {
+    if (result.canceled || !result.assets) return [];
+    return result.assets.slice(0, most);
   }
 
   private camera = async (): Promise<void> => {
     this.setVisible(false);
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return;
-    this.hand(await ImagePicker.launchCameraAsync({ allowsEditing: false, quality: 0.5 }), 1);
+    const pictures = this.picked(await ImagePicker.launchCameraAsync({ allowsEditing: false, quality: 0.5 }), 1);
+    if (pictures.length > 0) this.callback?.(pictures.map((a) => ({ path: a.uri })));
   };
 
   private library = async (): Promise<void> => {
     this.setVisible(false);
-    const single = this.single;
+    const { single, callback } = this;
+    // The library's pictures come as they are stored: each is scaled into 300 × 400 and
+    // compressed once, here (the library itself offers no size limit).
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: !single,
       allowsEditing: false,
-      quality: 0.5,
+      quality: 1,
     });
-    this.hand(result, single ? 1 : Number.MAX_SAFE_INTEGER);
+    const pictures = this.picked(result, single ? 1 : Number.MAX_SAFE_INTEGER);
+    if (pictures.length === 0) return;
+    const paths = await Promise.all(pictures.map(fitLibraryPicture));
+    callback?.(paths.map((path) => ({ path })));
   };
 
   private hide = (): void => this.setVisible(false);

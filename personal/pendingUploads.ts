@@ -31,6 +31,11 @@ export class PendingUploads {
     );
   };
 
+  /** Whether an upload is still on its way: what it gives is in no save yet. */
+  get busy(): boolean {
+    return this.running > 0;
+  }
+
   /** Resolves once no upload is running: at once when none is. */
   settled(): Promise<void> {
     if (this.running === 0) return Promise.resolve();

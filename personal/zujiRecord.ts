@@ -202,6 +202,14 @@ export function holdsRecord(reply: ZujiRecord & { error?: number }): boolean {
   return reply.error === ReplyCode.ok && reply.id !== undefined && reply.id !== null && reply.id !== '';
 }
 
+/** A record as the editors save it. */
+type SavedRecord = Omit<Parameters<typeof saveRequestOf>[0], 'id'>;
+
+/** The fields a save of `record` sends, but the id, as one text: equal texts, equal records. */
+function savedForm(record: SavedRecord): string {
+  return JSON.stringify(saveRequestOf(record));
+}
+
 export type SaveOutcome =
   /** Saved; `id` is the record's id after the save. */
   | { ok: true; id: number | string }
@@ -216,11 +224,23 @@ export type SaveOutcome =
  */
 export class ZujiSaver {
   private last: Promise<unknown> = Promise.resolve();
+  /** The record as the server holds it, in the form a save sends it (without the id); null when unknown. */
+  private onServer: string | null = null;
 
   constructor(private recordId?: number | string) {}
 
   get id(): number | string | undefined {
     return this.recordId;
+  }
+
+  /** Notes that the server holds `record` as it is now (a record just loaded). */
+  markOnServer(record: SavedRecord): void {
+    this.onServer = savedForm(record);
+  }
+
+  /** True when the server holds `record` as it is: its last accepted save, or its load, was this. */
+  holds(record: SavedRecord): boolean {
+    return this.onServer !== null && this.onServer === savedForm(record);
   }
 
   /** Queues a save of what `gather` gives when the save's turn comes. */
@@ -238,6 +258,7 @@ export class ZujiSaver {
     if (reply.id !== undefined) this.recordId = reply.id;
     // A record that still has no id cannot be completed or saved again as the same record.
     if (this.recordId === undefined) return { ok: false, refused: true };
+    this.onServer = savedForm(record);
     return { ok: true, id: this.recordId };
   }
 }
