@@ -102,14 +102,6 @@ describe('content server', () => {
     expect(Buffer.from(await res.arrayBuffer())).toEqual(png);
   });
 
-  it('refuses an upload that is not a picture', async () => {
-    const body = new FormData();
-    body.append('file', new Blob(['#!/bin/sh'], { type: 'text/x-sh' }), 'run.sh');
-    const reply = await (await post('/api/app/fileUpload', body, { Cookie: await signIn() })).json();
-    expect(reply.errCode).not.toBe(0);
-    expect(reply.data).toBeUndefined();
-  });
-
   it('serves nothing outside its static folders', async () => {
     for (const p of ['/static/../server.ts', '/static/%2e%2e/server.ts', '/uploads/..%2f..%2fserver.ts']) {
       const res = await fetch(`${server.contentUrl}${p}`);
@@ -145,9 +137,18 @@ function rawRequest(url: string, method: string, headers: Record<string, string>
   });
 }
 
+const PNG_SIGNATURE = Buffer.from('89504e470d0a1a0a', 'hex');
+
+/** `size` bytes that start as a PNG file does. */
+function pngBytes(size: number): Buffer {
+  const data = Buffer.alloc(Math.max(size, PNG_SIGNATURE.length));
+  PNG_SIGNATURE.copy(data);
+  return data;
+}
+
 function fileForm(field: string, size: number, type = 'image/png', count = 1): FormData {
   const body = new FormData();
-  for (let i = 0; i < count; i++) body.append(field, new Blob([Buffer.alloc(size)], { type }), `p${i}.png`);
+  for (let i = 0; i < count; i++) body.append(field, new Blob([pngBytes(size)], { type }), `p${i}.png`);
   return body;
 }
 
@@ -411,6 +412,49 @@ describe('endpoints that change state', () => {
 describe('uploads', () => {
   const picture = (size = 10) => fileForm('file', size);
   const stored = (at: DevServer) => fs.readdirSync(at.uploadDir).length;
+
+  const bytes = (hex: string, text = '') => Buffer.concat([Buffer.from(hex, 'hex'), Buffer.from(text, 'latin1')]);
+  const uploads: [string, Buffer, string, string, string | null][] = [
+    ['a PNG', pngBytes(40), 'image/png', 'a.png', '.png'],
+    ['a JPEG that the app declares as it does every picture', bytes('ffd8ffe000104a464946'), 'multipart/form-data', 'default.png', '.jpg'],
+    ['a GIF', bytes('', 'GIF89a\x01\x00\x01\x00'), 'image/gif', 'default.gif', '.gif'],
+    ['a WebP', bytes('', 'RIFF\x24\x00\x00\x00WEBPVP8 '), 'image/webp', 'default.webp', '.webp'],
+    ['a page named and declared a PNG', bytes('', '<html><script>alert(1)</script>'), 'image/png', 'a.png', null],
+    ['a drawing with a script', bytes('', '<svg onload="alert(1)"/>'), 'image/svg+xml', 'a.svg', null],
+    ['a shell script declared a JPEG', bytes('', '#!/bin/sh\nrm -rf /'), 'image/jpeg', 'run.jpg', null],
+    ['a sound in a RIFF file', bytes('', 'RIFF\x24\x00\x00\x00WAVEfmt '), 'image/webp', 'a.webp', null],
+    ['a PNG signature cut short', PNG_SIGNATURE.subarray(0, 5), 'image/png', 'a.png', null],
+    ['an empty file', Buffer.alloc(0), 'image/png', 'a.png', null],
+  ];
+  it.each(uploads)('are stored by their first bytes: %s', async (_case, data, type, name, ext) => {
+    const body = new FormData();
+    body.append('file', new Blob([data], { type }), name);
+    const before = stored(server);
+    const reply = await (await post('/api/app/fileUpload', body, { Cookie: await signIn() })).json();
+    if (ext === null) {
+      expect(reply).toEqual({ errCode: 1, message: 'no picture' });
+      expect(stored(server)).toBe(before);
+      return;
+    }
+    expect(reply.data.url).toMatch(new RegExp(`^/uploads/[0-9a-f-]{36}\\${ext}$`));
+    const served = await fetch(`${server.contentUrl}${reply.data.url}`, { headers: { Origin: 'http://evil.example' } });
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(data);
+    expect(served.headers.get('content-type')).toMatch(/^image\//);
+  });
+
+  it.each([
+    ['no Origin', {}, null],
+    ['the app on another port', { Origin: 'http://127.0.0.1:28080' }, 'http://127.0.0.1:28080'],
+    ['another site', { Origin: 'http://evil.example' }, null],
+  ])('are served to %s as what they are, never readable by another site', async (_case, headers, allowed) => {
+    const reply = await (await post('/api/app/fileUpload', picture(), { Cookie: await signIn() })).json();
+    for (const url of [reply.data.url, reply.data.url.replace('.png', '_170_170.png'), reply.data.url.replace('/uploads/', '/Uploads/')]) {
+      const res = await fetch(`${server.contentUrl}${url}`, { headers });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+    }
+  });
 
   it('take no picture without a session, and store nothing', async () => {
     const before = stored(server);

@@ -14,8 +14,9 @@ import { type DevReply, type DevRequest, envelope, type Handler } from './envelo
 import { type Fault, FaultSwitches, isFault } from './faults';
 import { localOnly } from './localOnly';
 import { routeTable, STATE_CHANGING_PATHS } from './routeTable';
-import { notSignedIn, SESSION_COOKIE, sessionUserId } from './sessions';
+import { SESSION_COOKIE, sessionUserId } from './sessions';
 import { updateManifest } from './updateServer';
+import { fileUpload, isUploadPath, UPLOAD_QUOTA, type UploadQuota, uploadHeaders } from './uploads';
 import { forgetSignInFailures } from './routes/accounts';
 import { weatherFeed } from './routes/weather';
 import { webStatic } from './webStatic';
@@ -39,12 +40,6 @@ export type DevServerOptions = {
   uploadQuota?: UploadQuota;
 };
 
-/** Pictures and bytes that one session may upload. */
-export type UploadQuota = { files: number; bytes: number };
-
-/** A session writes a few footprints and trips, each with a cover and a few pictures per stop. */
-export const UPLOAD_QUOTA: UploadQuota = { files: 100, bytes: 100 * 1024 * 1024 };
-
 export type DevServer = {
   contentUrl: string;
   busUrl: string;
@@ -59,13 +54,6 @@ const ROOT = __dirname;
 const STATIC_DIR = path.join(ROOT, 'static');
 const PAGES_DIR = path.join(ROOT, 'pages');
 const UPLOADS_ROOT = path.join(ROOT, 'runtime', 'uploads');
-const UPLOAD_TYPES: Record<string, string> = {
-  'image/png': '.png',
-  'image/jpeg': '.jpg',
-  'image/jpg': '.jpg',
-  'image/gif': '.gif',
-  'image/webp': '.webp',
-};
 
 /** Pages served from this machine may send the session cookie along (the app's web build). */
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
@@ -76,8 +64,9 @@ function cors(req: Request, res: Response, next: NextFunction) {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Access-Control-Allow-Credentials', 'true');
     res.setHeader('Vary', 'Origin');
-  } else if (!isOneOf(STATE_CHANGING_PATHS, req.path)) {
-    // Anybody may read the public content; what changes state is for the app's own pages only.
+  } else if (!isOneOf(STATE_CHANGING_PATHS, req.path) && !isUploadPath(req.path)) {
+    // Anybody may read the public content; what changes state is for the app's own pages only,
+    // and what users uploaded is shown in pages (which need no CORS), never read by other sites.
     res.setHeader('Access-Control-Allow-Origin', '*');
   }
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
@@ -324,54 +313,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   content.use('/__dev/faults', localOnly, switches);
   content.use(stateChangingGuard(STATE_CHANGING_PATHS));
   content.use(cors);
-  const quota = options.uploadQuota ?? UPLOAD_QUOTA;
-  /** What each session has uploaded, by session token. */
-  const uploaded = new Map<string, UploadQuota>();
-  content.post('/api/app/fileUpload', async (req, res, next) => {
-    try {
-      const cookies = cookiesOf(req.headers.cookie);
-      const token = cookies[SESSION_COOKIE];
-      if (token === undefined || sessionUserId({ cookies }) === undefined) {
-        // The body is not read: it is dropped as it arrives.
-        req.resume();
-        res.json(envelope(notSignedIn({ lang: 0 })));
-        return;
-      }
-      const used = uploaded.get(token) ?? { files: 0, bytes: 0 };
-      if (used.files >= quota.files || used.bytes >= quota.bytes) throw new RequestError(429, 'upload quota used up');
-      // The picture counts from the start, so that uploads running side by side cannot pass the
-      // quota together; one that is not stored gives its place back.
-      used.files += 1;
-      uploaded.set(token, used);
-      let stored = false;
-      let charged = 0;
-      try {
-        await readBody(req, res, 'file');
-        if (await applyFault(faults.get(req.path), res)) return;
-        const file = formOf(req)?.files[0];
-        const ext = file ? UPLOAD_TYPES[file.type.toLowerCase()] ?? fileExt(file.name) : undefined;
-        if (!file || !ext) {
-          res.json(envelope({ errCode: 1, message: 'no picture' }));
-          return;
-        }
-        if (used.bytes + file.data.length > quota.bytes) throw new RequestError(429, 'upload quota used up');
-        charged = file.data.length;
-        used.bytes += charged;
-        // The client's file name never becomes a path: the stored name is ours.
-        const name = `${randomUUID()}${ext}`;
-        await fs.promises.writeFile(path.join(uploadDir, name), file.data);
-        stored = true;
-        res.json(envelope({ data: { url: `/uploads/${name}` } }));
-      } finally {
-        if (!stored) {
-          used.files -= 1;
-          used.bytes -= charged;
-        }
-      }
-    } catch (e) {
-      next(e);
-    }
-  });
+  content.post(
+    '/api/app/fileUpload',
+    fileUpload({
+      uploadDir,
+      quota: options.uploadQuota ?? UPLOAD_QUOTA,
+      sessionOf: (req) => {
+        const cookies = cookiesOf(req.headers.cookie);
+        return sessionUserId({ cookies }) === undefined ? undefined : cookies[SESSION_COOKIE];
+      },
+      applyFault: (req, res) => applyFault(faults.get(req.path), res),
+    }),
+  );
   // The about page reads the manifest from the content server itself.
   content.get('/appver_an.json', async (req, res) => {
     if (await applyFault(faults.get(req.path), res)) return;
@@ -383,7 +336,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const answer = weatherFeed(req.originalUrl);
     res.status(answer.status).type('text/xml; charset=utf-8').send(answer.body);
   });
-  content.use('/uploads', staticWithThumbnails(uploadDir));
+  content.use('/uploads', uploadHeaders, staticWithThumbnails(uploadDir));
   content.use('/static', staticWithThumbnails(STATIC_DIR));
   content.use('/pages', staticWithThumbnails(PAGES_DIR));
   content.all('/{*rest}', endpoint(faults, (p) => routeTable[p]));
@@ -450,7 +403,3 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 }
 
-function fileExt(name: string): string | undefined {
-  const m = /\.(png|jpe?g|gif|webp)$/i.exec(name);
-  return m ? `.${m[1].toLowerCase()}` : undefined;
-}
