@@ -140,7 +140,7 @@ function rawRequest(url: string, method: string, headers: Record<string, string>
 const PNG_SIGNATURE = Buffer.from('89504e470d0a1a0a', 'hex');
 
 /** `size` bytes that start as a PNG file does. */
-function pngBytes(size: number): Buffer {
+function pngBytes(size: number): Buffer<ArrayBuffer> {
   const data = Buffer.alloc(Math.max(size, PNG_SIGNATURE.length));
   PNG_SIGNATURE.copy(data);
   return data;
@@ -413,8 +413,8 @@ describe('uploads', () => {
   const picture = (size = 10) => fileForm('file', size);
   const stored = (at: DevServer) => fs.readdirSync(at.uploadDir).length;
 
-  const bytes = (hex: string, text = '') => Buffer.concat([Buffer.from(hex, 'hex'), Buffer.from(text, 'latin1')]);
-  const uploads: [string, Buffer, string, string, string | null][] = [
+  const bytes = (hex: string, text = '') => Buffer.from(hex + Buffer.from(text, 'latin1').toString('hex'), 'hex');
+  const uploads: [string, Buffer<ArrayBuffer>, string, string, string | null][] = [
     ['a PNG', pngBytes(40), 'image/png', 'a.png', '.png'],
     ['a JPEG that the app declares as it does every picture', bytes('ffd8ffe000104a464946'), 'multipart/form-data', 'default.png', '.jpg'],
     ['a GIF', bytes('', 'GIF89a\x01\x00\x01\x00'), 'image/gif', 'default.gif', '.gif'],
@@ -423,7 +423,7 @@ describe('uploads', () => {
     ['a drawing with a script', bytes('', '<svg onload="alert(1)"/>'), 'image/svg+xml', 'a.svg', null],
     ['a shell script declared a JPEG', bytes('', '#!/bin/sh\nrm -rf /'), 'image/jpeg', 'run.jpg', null],
     ['a sound in a RIFF file', bytes('', 'RIFF\x24\x00\x00\x00WAVEfmt '), 'image/webp', 'a.webp', null],
-    ['a PNG signature cut short', PNG_SIGNATURE.subarray(0, 5), 'image/png', 'a.png', null],
+    ['a PNG signature cut short', pngBytes(8).subarray(0, 5), 'image/png', 'a.png', null],
     ['an empty file', Buffer.alloc(0), 'image/png', 'a.png', null],
   ];
   it.each(uploads)('are stored by their first bytes: %s', async (_case, data, type, name, ext) => {
