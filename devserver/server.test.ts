@@ -474,7 +474,7 @@ describe('uploads', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 
-  it('stop at the quota of a session, by pictures and by bytes', async () => {
+  it('stop at the quota of an account, by pictures and by bytes, however often it signs in', async () => {
     const small = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true, uploadQuota: { files: 3, bytes: 1000 } });
     try {
       const send = async (cookie: string, size: number) => {
@@ -482,12 +482,21 @@ describe('uploads', () => {
         const reply = await res.json();
         return reply.errCode === 0 ? 'stored' : `${res.status} ${reply.errCode}`;
       };
+      const signInAs = async (name: string, passwd: string) => {
+        const res = await fetch(`${small.contentUrl}/api/user/login?name=${name}&passwd=${passwd}&third=0&reg=0`, { method: 'POST' });
+        return (res.headers.get('set-cookie') ?? '').split(';')[0];
+      };
       const first = await signIn(small);
       expect(await Promise.all([1, 2, 3, 4].map(() => send(first, 10)))).toEqual(expect.arrayContaining(['stored', 'stored', 'stored', '429 429']));
       expect(await send(first, 10)).toBe('429 429');
-      const second = await signIn(small);
-      expect([await send(second, 600), await send(second, 600), await send(second, 400)]).toEqual(['stored', '429 429', 'stored']);
-      expect(await send(second, 1)).toBe('429 429');
+      // Signing in again, or out and in, gives the account no new quota.
+      const again = await signIn(small);
+      await fetch(`${small.contentUrl}/api/user/logout`, { method: 'POST', headers: { Cookie: first } });
+      expect([await send(again, 10), await send(await signIn(small), 10)]).toEqual(['429 429', '429 429']);
+      // Another account has a quota of its own.
+      const other = await signInAs('legacy', 'legacy123');
+      expect([await send(other, 600), await send(other, 600), await send(other, 400)]).toEqual(['stored', '429 429', 'stored']);
+      expect(await send(await signInAs('legacy', 'legacy123'), 1)).toBe('429 429');
       expect(stored(small)).toBe(5);
     } finally {
       await small.close();

@@ -36,7 +36,7 @@ export type DevServerOptions = {
   webDir?: string;
   webPort?: number;
   quiet?: boolean;
-  /** What one sign-in session may upload; `UPLOAD_QUOTA` unless given (tests give less). */
+  /** What one account may upload; `UPLOAD_QUOTA` unless given (tests give less). */
   uploadQuota?: UploadQuota;
 };
 
@@ -318,10 +318,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     fileUpload({
       uploadDir,
       quota: options.uploadQuota ?? UPLOAD_QUOTA,
-      sessionOf: (req) => {
-        const cookies = cookiesOf(req.headers.cookie);
-        return sessionUserId({ cookies }) === undefined ? undefined : cookies[SESSION_COOKIE];
-      },
+      userOf: (req) => sessionUserId({ cookies: cookiesOf(req.headers.cookie) }),
       applyFault: (req, res) => applyFault(faults.get(req.path), res),
     }),
   );

@@ -52,19 +52,22 @@ export function uploadHeaders(_req: Request, res: Response, next: NextFunction):
 type UploadOptions = {
   uploadDir: string;
   quota: UploadQuota;
-  /** The session token of the request, when it belongs to a live session. */
-  sessionOf: (req: Request) => string | undefined;
+  /** The signed-in user of the request's session, if any. */
+  userOf: (req: Request) => number | undefined;
   /** Applies the fault switch of the path; true when the fault answered. */
   applyFault: (req: Request, res: Response) => Promise<boolean>;
 };
 
 /** The handler of `/api/app/fileUpload`. */
-export function fileUpload({ uploadDir, quota, sessionOf, applyFault }: UploadOptions) {
-  /** What each session has uploaded, by session token. */
-  const uploaded = new Map<string, UploadQuota>();
+export function fileUpload({ uploadDir, quota, userOf, applyFault }: UploadOptions) {
+  /**
+   * What each account has uploaded, by user id: a new sign-in starts no new quota. The pictures
+   * stay stored while the server runs, and so does the count.
+   */
+  const uploaded = new Map<number, UploadQuota>();
   return async (req: Request, res: Response, next: NextFunction) => {
     try {
-      const user = sessionOf(req);
+      const user = userOf(req);
       if (user === undefined) {
         // The body is not read: it is dropped as it arrives.
         req.resume();
