@@ -176,6 +176,11 @@ describe('refused requests', () => {
   const many = (n: number) => form(Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}`, 'x'])));
   const urlencoded = (body: string): RequestInit => ({ headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
   const manyPairs = (n: number) => Array.from({ length: n }, (_, i) => `f${i}=x`).join('&');
+  // A JSON text goes under the multipart header without a boundary, as the app sends it.
+  const jsonText = (body: string): RequestInit => ({ headers: { 'Content-Type': 'multipart/form-data' }, body });
+  const json = (value: unknown) => jsonText(JSON.stringify(value));
+  const manyFields = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}`, i]));
+  const nested = (depth: number): unknown => (depth <= 1 ? { lang: 1 } : { a: nested(depth - 1) });
   const cases: [string, string, () => RequestInit, number][] = [
     ['a cut-off multipart body', '/__dev/echo', () => ({
       headers: { 'Content-Type': 'multipart/form-data; boundary=XX' },
@@ -197,6 +202,15 @@ describe('refused requests', () => {
     ['an urlencoded field name of 200,000 characters', '/__dev/echo', () => urlencoded(`${'n'.repeat(200000)}=x`), 413],
     ['an urlencoded field over its size', '/__dev/echo', () => urlencoded(`v=${'x'.repeat(BODY_LIMITS.fieldSize + 1)}`), 413],
     ['a text body over its limit', '/__dev/echo', () => ({ body: 'x'.repeat(BODY_LIMITS.text + 1) }), 413],
+    ['a JSON field name of 101 characters', '/__dev/echo', () => json({ ['n'.repeat(101)]: 'x' }), 413],
+    ['a JSON field name of 51 two-byte characters, deeper in', '/__dev/echo', () => json({ a: [{ ['é'.repeat(51)]: 1 }] }), 413],
+    ['more JSON fields than allowed', '/__dev/echo', () => json(manyFields(BODY_LIMITS.fields + 1)), 413],
+    ['10,000 JSON fields', '/__dev/echo', () => json(manyFields(10000)), 413],
+    ['more JSON fields than allowed, spread over objects and lists', '/__dev/echo', () => json({ a: manyFields(60), b: Array(41).fill(0) }), 413],
+    ['a JSON value over its size', '/__dev/echo', () => json({ v: 'x'.repeat(BODY_LIMITS.fieldSize + 1) }), 413],
+    ['JSON lists nested 100,000 deep', '/__dev/echo', () => jsonText(`${'['.repeat(100000)}${']'.repeat(100000)}`), 413],
+    ['JSON objects nested one deeper than allowed', '/__dev/echo', () => json(nested(BODY_LIMITS.jsonDepth + 1)), 413],
+    ['JSON nested 100,000 deep at the bus server', 'bus /', () => jsonText(`${'{"a":'.repeat(100000)}1${'}'.repeat(100000)}`), 413],
     ['a fault switch that is not JSON', '/__dev/faults', () => ({ headers: { 'Content-Type': 'application/json' }, body: '{' }), 400],
     ['a sign-in by GET', '/api/user/login', () => ({ method: 'GET' }), 405],
     ['a sign-in from another site', '/api/user/login', () => ({ headers: { Origin: 'http://evil.example' } }), 403],
@@ -205,13 +219,14 @@ describe('refused requests', () => {
   it.each(cases)('answers %s with the envelope, logs method, path and status only, and serves on', async (_case, where, init, status) => {
     const { headers, ...rest } = init();
     const method = rest.method ?? 'POST';
-    const res = await fetch(`${loud.contentUrl}${where}`, { method, ...rest, headers: { Cookie: session, ...(headers as Record<string, string>) } });
+    const [name, base, at] = where.startsWith('bus ') ? ['bus', loud.busUrl, where.slice(4)] : ['content', loud.contentUrl, where];
+    const res = await fetch(`${base}${at}`, { method, ...rest, headers: { Cookie: session, ...(headers as Record<string, string>) } });
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     const text = await res.text();
     expect(JSON.parse(text)).toEqual({ errCode: status, message: expect.stringMatching(/^[\w "-]{4,40}$/) });
-    expect(logged.filter((line) => line.includes('failed'))).toEqual([`content ${method} ${where} failed: ${status}`]);
-    for (const line of logged) expect(line).toMatch(new RegExp(`^content ${method} ${where}( failed: ${status})?$`));
+    expect(logged.filter((line) => line.includes('failed'))).toEqual([`${name} ${method} ${at} failed: ${status}`]);
+    for (const line of logged) expect(line).toMatch(new RegExp(`^${name} ${method} ${at}( failed: ${status})?$`));
     for (const out of [text, ...logged]) expect(out).not.toContain(path.resolve(__dirname, '..'));
     const menu = await fetch(`${loud.contentUrl}/api/app/getMenu`, { method: 'POST', body: form({ lang: '0' }) });
     expect((await menu.json()).errCode).toBe(0);
@@ -232,6 +247,10 @@ describe('refused requests', () => {
     const longName = 'n'.repeat(BODY_LIMITS.fieldNameSize);
     expect(await echo({ body: form({ [longName]: 'x' }) })).toEqual({ [longName]: 'x' });
     expect(await echo(urlencoded(`${longName}=x&${longName}=second&lang=1`))).toEqual({ [longName]: 'x', lang: '1' });
+    const wide = { ...manyFields(BODY_LIMITS.fields - 2), [longName]: 'x'.repeat(BODY_LIMITS.fieldSize), lang: 1 };
+    const echoed = async (init: RequestInit) => (await (await fetch(`${loud.contentUrl}/__dev/echo`, { method: 'POST', ...init })).json()).data;
+    expect(await echoed(json(wide))).toMatchObject({ json: wide, lang: 1 });
+    expect((await echoed(json(nested(BODY_LIMITS.jsonDepth)))).json).toEqual(nested(BODY_LIMITS.jsonDepth));
     const body = fileForm('file', BODY_LIMITS.fileSize);
     const picture = await (await fetch(`${loud.contentUrl}/api/app/fileUpload`, { method: 'POST', body, headers: { Cookie: session } })).json();
     expect(picture.errCode).toBe(0);

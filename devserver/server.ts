@@ -7,7 +7,7 @@ import path from 'node:path';
 import compression from 'compression';
 import express, { type NextFunction, type Request, type Response } from 'express';
 
-import { errorReply, formOf, readBody, readUrlencoded, RequestError } from './bodyReader';
+import { errorReply, formOf, readBody, readJson, readUrlencoded, RequestError } from './bodyReader';
 import { busRoutes } from './busServer';
 import { isOneOf, stateChangingGuard } from './crossSite';
 import { type DevReply, type DevRequest, envelope, type Handler } from './envelope';
@@ -151,11 +151,8 @@ function toDevRequest(req: Request): DevRequest {
   if (typeof req.body === 'string') {
     const raw = req.body.trim();
     if (raw !== '') {
-      try {
-        json = JSON.parse(raw);
-      } catch {
-        if (/urlencoded/i.test(contentType)) fields = readUrlencoded(raw);
-      }
+      json = readJson(raw);
+      if (json === undefined && /urlencoded/i.test(contentType)) fields = readUrlencoded(raw);
     }
   }
   const files = form?.files ?? [];

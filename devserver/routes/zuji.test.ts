@@ -72,7 +72,13 @@ describe('footprint records of the content server', () => {
     expect(storedZujiRecord(id)).toBeUndefined();
   });
 
-  it.each([['not json'], ['{"a":1}'], ['[1,2]']])('refuses the stops text %p', async (content) => {
+  const deepStops = `[{"content":${'['.repeat(10000)}${']'.repeat(10000)}}]`;
+  it.each([
+    ['not JSON', 'not json'],
+    ['an object', '{"a":1}'],
+    ['a list of numbers', '[1,2]'],
+    ['a stop nesting lists 10,000 deep', deepStops],
+  ])('refuses a stops text that is %s', async (_case, content) => {
     const demo = await signIn('demo', 'demo123');
     expect(await post('/api/user/tripAdd', demo, { ...draft, content })).toMatchObject({ id: -1 });
   });

@@ -6,6 +6,7 @@
  * unpublished record is refused unless the request's session is that user's; nothing of the
  * request itself (no id or name) says who the user is.
  */
+import { BODY_LIMITS, nestsDeeperThan } from '../bodyReader';
 import type { DevRequest, DevReply, Handler } from '../envelope';
 import { notSignedIn, sessionUserId } from '../sessions';
 import { profileOf } from './accounts';
@@ -127,6 +128,8 @@ function validContent(text: string | undefined): string | undefined {
     const stops: unknown = JSON.parse(text);
     if (!Array.isArray(stops)) return undefined;
     if (!stops.every((s) => typeof s === 'object' && s !== null && !Array.isArray(s))) return undefined;
+    // Every reader parses the stops again: they nest no deeper than a JSON body may.
+    if (nestsDeeperThan(stops, BODY_LIMITS.jsonDepth)) return undefined;
     return text;
   } catch {
     return undefined;
