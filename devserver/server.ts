@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -9,6 +9,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 
 import { errorReply, formOf, readBody, readJson, readUrlencoded, RequestError } from './bodyReader';
 import { busRoutes } from './busServer';
+import { CONNECTION_LIMITS, ConnectionGuard, type ConnectionLimits, timeoutOptions } from './connectionLimits';
 import { isOneOf, stateChangingGuard } from './crossSite';
 import { type DevReply, type DevRequest, envelope, type Handler } from './envelope';
 import { type Fault, FaultSwitches, isFault } from './faults';
@@ -38,6 +39,8 @@ export type DevServerOptions = {
   quiet?: boolean;
   /** What one account may upload; `UPLOAD_QUOTA` unless given (tests give less). */
   uploadQuota?: UploadQuota;
+  /** Caps on open connections and the request time-outs; `CONNECTION_LIMITS` unless given (tests give less). */
+  connections?: Partial<ConnectionLimits>;
 };
 
 export type DevServer = {
@@ -253,11 +256,14 @@ function staticWithThumbnails(dir: string) {
   };
 }
 
-function listen(app: express.Express, host: string, port: number): Promise<Server> {
+/** A server of `app` under the devserver's time-outs, its connections counted by `guard`. */
+function listen(app: express.Express, host: string, port: number, limits: ConnectionLimits, guard: ConnectionGuard): Promise<Server> {
   return new Promise((resolve, reject) => {
-    const server = app.listen(port, host);
+    const server = createServer(timeoutOptions(limits), app);
+    guard.watch(server);
     server.once('listening', () => resolve(server));
     server.once('error', reject);
+    server.listen(port, host);
   });
 }
 
@@ -355,12 +361,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   update.use((_req, _res, next) => next(new RequestError(404, 'no such file')));
   update.use(answerErrors('update', log));
 
+  const limits = { ...CONNECTION_LIMITS, ...options.connections };
+  const guard = new ConnectionGuard(limits);
   const servers: Server[] = [];
-  const contentServer = await listen(content, host, options.contentPort ?? 10096);
+  const contentServer = await listen(content, host, options.contentPort ?? 10096, limits, guard);
   servers.push(contentServer);
-  const busServer = await listen(bus, host, options.busPort ?? 13392);
+  const busServer = await listen(bus, host, options.busPort ?? 13392, limits, guard);
   servers.push(busServer);
-  const updateServer = await listen(update, host, options.updatePort ?? 13390);
+  const updateServer = await listen(update, host, options.updatePort ?? 13390, limits, guard);
   servers.push(updateServer);
 
   let webUrl: string | undefined;
@@ -370,7 +378,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     web.disable('x-powered-by');
     web.use(webStatic(webRoot));
     web.use(answerErrors('web', log));
-    const webServer = await listen(web, host, options.webPort ?? 8080);
+    const webServer = await listen(web, host, options.webPort ?? 8080, limits, guard);
     servers.push(webServer);
     webUrl = urlOf(webServer, host);
   }
