@@ -31,6 +31,8 @@ export const BODY_LIMITS = {
   multipart: 12 * 1024 * 1024,
   /** A body of any other type, read as text. */
   text: 2 * 1024 * 1024,
+  /** Objects and lists inside one another in a JSON body (the bus server's has none). */
+  jsonDepth: 20,
 };
 
 const forms = new WeakMap<Request, Form>();
@@ -144,6 +146,54 @@ export function readUrlencoded(text: string): Record<string, string> {
     if (!(name in fields)) fields[name] = value;
   }
   return fields;
+}
+
+/**
+ * Whether objects and lists in a parsed JSON value nest more than `most` deep. Walked with a list
+ * of its own rather than by recursion: a deep text must not reach the stack's limit first.
+ */
+export function nestsDeeperThan(value: unknown, most: number): boolean {
+  const pending: { value: unknown; depth: number }[] = [{ value, depth: 1 }];
+  while (pending.length > 0) {
+    const next = pending.pop()!;
+    if (typeof next.value !== 'object' || next.value === null) continue;
+    if (next.depth > most) return true;
+    for (const v of Object.values(next.value)) pending.push({ value: v, depth: next.depth + 1 });
+  }
+  return false;
+}
+
+/** Members of objects and elements of lists in a parsed JSON value, each checked as a field. */
+function checkJsonFields(value: unknown, counted = { fields: 0 }): void {
+  if (typeof value === 'string') {
+    if (Buffer.byteLength(value) > BODY_LIMITS.fieldSize) throw new RequestError(413, 'field too large');
+    return;
+  }
+  if (typeof value !== 'object' || value === null) return;
+  counted.fields += Array.isArray(value) ? value.length : Object.keys(value).length;
+  if (counted.fields > BODY_LIMITS.fields) throw new RequestError(413, 'too many fields');
+  for (const [name, v] of Object.entries(value)) {
+    if (!Array.isArray(value) && nameTooLong(name)) throw new RequestError(413, 'field name too long');
+    checkJsonFields(v, counted);
+  }
+}
+
+/**
+ * A JSON text body, parsed under the limits of a form: every member of an object and every element
+ * of a list counts as a field, member names and text values have the size limits of a field's
+ * name and value, and objects and lists nest at most `jsonDepth` deep. Undefined when the text is
+ * not JSON; throws the refusal of a body over a limit.
+ */
+export function readJson(text: string): unknown {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (nestsDeeperThan(json, BODY_LIMITS.jsonDepth)) throw new RequestError(413, 'nested too deep');
+  checkJsonFields(json);
+  return json;
 }
 
 const readText = express.text({ type: () => true, limit: BODY_LIMITS.text });

@@ -102,14 +102,6 @@ describe('content server', () => {
     expect(Buffer.from(await res.arrayBuffer())).toEqual(png);
   });
 
-  it('refuses an upload that is not a picture', async () => {
-    const body = new FormData();
-    body.append('file', new Blob(['#!/bin/sh'], { type: 'text/x-sh' }), 'run.sh');
-    const reply = await (await post('/api/app/fileUpload', body, { Cookie: await signIn() })).json();
-    expect(reply.errCode).not.toBe(0);
-    expect(reply.data).toBeUndefined();
-  });
-
   it('serves nothing outside its static folders', async () => {
     for (const p of ['/static/../server.ts', '/static/%2e%2e/server.ts', '/uploads/..%2f..%2fserver.ts']) {
       const res = await fetch(`${server.contentUrl}${p}`);
@@ -145,9 +137,18 @@ function rawRequest(url: string, method: string, headers: Record<string, string>
   });
 }
 
+const PNG_SIGNATURE = Buffer.from('89504e470d0a1a0a', 'hex');
+
+/** `size` bytes that start as a PNG file does. */
+function pngBytes(size: number): Buffer<ArrayBuffer> {
+  const data = Buffer.alloc(Math.max(size, PNG_SIGNATURE.length));
+  PNG_SIGNATURE.copy(data);
+  return data;
+}
+
 function fileForm(field: string, size: number, type = 'image/png', count = 1): FormData {
   const body = new FormData();
-  for (let i = 0; i < count; i++) body.append(field, new Blob([Buffer.alloc(size)], { type }), `p${i}.png`);
+  for (let i = 0; i < count; i++) body.append(field, new Blob([pngBytes(size)], { type }), `p${i}.png`);
   return body;
 }
 
@@ -175,6 +176,11 @@ describe('refused requests', () => {
   const many = (n: number) => form(Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}`, 'x'])));
   const urlencoded = (body: string): RequestInit => ({ headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
   const manyPairs = (n: number) => Array.from({ length: n }, (_, i) => `f${i}=x`).join('&');
+  // A JSON text goes under the multipart header without a boundary, as the app sends it.
+  const jsonText = (body: string): RequestInit => ({ headers: { 'Content-Type': 'multipart/form-data' }, body });
+  const json = (value: unknown) => jsonText(JSON.stringify(value));
+  const manyFields = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}`, i]));
+  const nested = (depth: number): unknown => (depth <= 1 ? { lang: 1 } : { a: nested(depth - 1) });
   const cases: [string, string, () => RequestInit, number][] = [
     ['a cut-off multipart body', '/__dev/echo', () => ({
       headers: { 'Content-Type': 'multipart/form-data; boundary=XX' },
@@ -196,6 +202,15 @@ describe('refused requests', () => {
     ['an urlencoded field name of 200,000 characters', '/__dev/echo', () => urlencoded(`${'n'.repeat(200000)}=x`), 413],
     ['an urlencoded field over its size', '/__dev/echo', () => urlencoded(`v=${'x'.repeat(BODY_LIMITS.fieldSize + 1)}`), 413],
     ['a text body over its limit', '/__dev/echo', () => ({ body: 'x'.repeat(BODY_LIMITS.text + 1) }), 413],
+    ['a JSON field name of 101 characters', '/__dev/echo', () => json({ ['n'.repeat(101)]: 'x' }), 413],
+    ['a JSON field name of 51 two-byte characters, deeper in', '/__dev/echo', () => json({ a: [{ ['é'.repeat(51)]: 1 }] }), 413],
+    ['more JSON fields than allowed', '/__dev/echo', () => json(manyFields(BODY_LIMITS.fields + 1)), 413],
+    ['10,000 JSON fields', '/__dev/echo', () => json(manyFields(10000)), 413],
+    ['more JSON fields than allowed, spread over objects and lists', '/__dev/echo', () => json({ a: manyFields(60), b: Array(41).fill(0) }), 413],
+    ['a JSON value over its size', '/__dev/echo', () => json({ v: 'x'.repeat(BODY_LIMITS.fieldSize + 1) }), 413],
+    ['JSON lists nested 100,000 deep', '/__dev/echo', () => jsonText(`${'['.repeat(100000)}${']'.repeat(100000)}`), 413],
+    ['JSON objects nested one deeper than allowed', '/__dev/echo', () => json(nested(BODY_LIMITS.jsonDepth + 1)), 413],
+    ['JSON nested 100,000 deep at the bus server', 'bus /', () => jsonText(`${'{"a":'.repeat(100000)}1${'}'.repeat(100000)}`), 413],
     ['a fault switch that is not JSON', '/__dev/faults', () => ({ headers: { 'Content-Type': 'application/json' }, body: '{' }), 400],
     ['a sign-in by GET', '/api/user/login', () => ({ method: 'GET' }), 405],
     ['a sign-in from another site', '/api/user/login', () => ({ headers: { Origin: 'http://evil.example' } }), 403],
@@ -204,13 +219,14 @@ describe('refused requests', () => {
   it.each(cases)('answers %s with the envelope, logs method, path and status only, and serves on', async (_case, where, init, status) => {
     const { headers, ...rest } = init();
     const method = rest.method ?? 'POST';
-    const res = await fetch(`${loud.contentUrl}${where}`, { method, ...rest, headers: { Cookie: session, ...(headers as Record<string, string>) } });
+    const [name, base, at] = where.startsWith('bus ') ? ['bus', loud.busUrl, where.slice(4)] : ['content', loud.contentUrl, where];
+    const res = await fetch(`${base}${at}`, { method, ...rest, headers: { Cookie: session, ...(headers as Record<string, string>) } });
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     const text = await res.text();
     expect(JSON.parse(text)).toEqual({ errCode: status, message: expect.stringMatching(/^[\w "-]{4,40}$/) });
-    expect(logged.filter((line) => line.includes('failed'))).toEqual([`content ${method} ${where} failed: ${status}`]);
-    for (const line of logged) expect(line).toMatch(new RegExp(`^content ${method} ${where}( failed: ${status})?$`));
+    expect(logged.filter((line) => line.includes('failed'))).toEqual([`${name} ${method} ${at} failed: ${status}`]);
+    for (const line of logged) expect(line).toMatch(new RegExp(`^${name} ${method} ${at}( failed: ${status})?$`));
     for (const out of [text, ...logged]) expect(out).not.toContain(path.resolve(__dirname, '..'));
     const menu = await fetch(`${loud.contentUrl}/api/app/getMenu`, { method: 'POST', body: form({ lang: '0' }) });
     expect((await menu.json()).errCode).toBe(0);
@@ -231,6 +247,10 @@ describe('refused requests', () => {
     const longName = 'n'.repeat(BODY_LIMITS.fieldNameSize);
     expect(await echo({ body: form({ [longName]: 'x' }) })).toEqual({ [longName]: 'x' });
     expect(await echo(urlencoded(`${longName}=x&${longName}=second&lang=1`))).toEqual({ [longName]: 'x', lang: '1' });
+    const wide = { ...manyFields(BODY_LIMITS.fields - 2), [longName]: 'x'.repeat(BODY_LIMITS.fieldSize), lang: 1 };
+    const echoed = async (init: RequestInit) => (await (await fetch(`${loud.contentUrl}/__dev/echo`, { method: 'POST', ...init })).json()).data;
+    expect(await echoed(json(wide))).toMatchObject({ json: wide, lang: 1 });
+    expect((await echoed(json(nested(BODY_LIMITS.jsonDepth)))).json).toEqual(nested(BODY_LIMITS.jsonDepth));
     const body = fileForm('file', BODY_LIMITS.fileSize);
     const picture = await (await fetch(`${loud.contentUrl}/api/app/fileUpload`, { method: 'POST', body, headers: { Cookie: session } })).json();
     expect(picture.errCode).toBe(0);
@@ -412,6 +432,49 @@ describe('uploads', () => {
   const picture = (size = 10) => fileForm('file', size);
   const stored = (at: DevServer) => fs.readdirSync(at.uploadDir).length;
 
+  const bytes = (hex: string, text = '') => Buffer.from(hex + Buffer.from(text, 'latin1').toString('hex'), 'hex');
+  const uploads: [string, Buffer<ArrayBuffer>, string, string, string | null][] = [
+    ['a PNG', pngBytes(40), 'image/png', 'a.png', '.png'],
+    ['a JPEG that the app declares as it does every picture', bytes('ffd8ffe000104a464946'), 'multipart/form-data', 'default.png', '.jpg'],
+    ['a GIF', bytes('', 'GIF89a\x01\x00\x01\x00'), 'image/gif', 'default.gif', '.gif'],
+    ['a WebP', bytes('', 'RIFF\x24\x00\x00\x00WEBPVP8 '), 'image/webp', 'default.webp', '.webp'],
+    ['a page named and declared a PNG', bytes('', '<html><script>alert(1)</script>'), 'image/png', 'a.png', null],
+    ['a drawing with a script', bytes('', '<svg onload="alert(1)"/>'), 'image/svg+xml', 'a.svg', null],
+    ['a shell script declared a JPEG', bytes('', '#!/bin/sh\nrm -rf /'), 'image/jpeg', 'run.jpg', null],
+    ['a sound in a RIFF file', bytes('', 'RIFF\x24\x00\x00\x00WAVEfmt '), 'image/webp', 'a.webp', null],
+    ['a PNG signature cut short', pngBytes(8).subarray(0, 5), 'image/png', 'a.png', null],
+    ['an empty file', Buffer.alloc(0), 'image/png', 'a.png', null],
+  ];
+  it.each(uploads)('are stored by their first bytes: %s', async (_case, data, type, name, ext) => {
+    const body = new FormData();
+    body.append('file', new Blob([data], { type }), name);
+    const before = stored(server);
+    const reply = await (await post('/api/app/fileUpload', body, { Cookie: await signIn() })).json();
+    if (ext === null) {
+      expect(reply).toEqual({ errCode: 1, message: 'no picture' });
+      expect(stored(server)).toBe(before);
+      return;
+    }
+    expect(reply.data.url).toMatch(new RegExp(`^/uploads/[0-9a-f-]{36}\\${ext}$`));
+    const served = await fetch(`${server.contentUrl}${reply.data.url}`, { headers: { Origin: 'http://evil.example' } });
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(data);
+    expect(served.headers.get('content-type')).toMatch(/^image\//);
+  });
+
+  it.each([
+    ['no Origin', {}, null],
+    ['the app on another port', { Origin: 'http://127.0.0.1:28080' }, 'http://127.0.0.1:28080'],
+    ['another site', { Origin: 'http://evil.example' }, null],
+  ])('are served to %s as what they are, never readable by another site', async (_case, headers, allowed) => {
+    const reply = await (await post('/api/app/fileUpload', picture(), { Cookie: await signIn() })).json();
+    for (const url of [reply.data.url, reply.data.url.replace('.png', '_170_170.png'), reply.data.url.replace('/uploads/', '/Uploads/')]) {
+      const res = await fetch(`${server.contentUrl}${url}`, { headers });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+    }
+  });
+
   it('take no picture without a session, and store nothing', async () => {
     const before = stored(server);
     for (const cookie of [undefined, 'lanport_sid=not-a-session']) {
@@ -430,7 +493,7 @@ describe('uploads', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 
-  it('stop at the quota of a session, by pictures and by bytes', async () => {
+  it('stop at the quota of an account, by pictures and by bytes, however often it signs in', async () => {
     const small = await startDevServer({ contentPort: 0, busPort: 0, updatePort: 0, quiet: true, uploadQuota: { files: 3, bytes: 1000 } });
     try {
       const send = async (cookie: string, size: number) => {
@@ -438,12 +501,21 @@ describe('uploads', () => {
         const reply = await res.json();
         return reply.errCode === 0 ? 'stored' : `${res.status} ${reply.errCode}`;
       };
+      const signInAs = async (name: string, passwd: string) => {
+        const res = await fetch(`${small.contentUrl}/api/user/login?name=${name}&passwd=${passwd}&third=0&reg=0`, { method: 'POST' });
+        return (res.headers.get('set-cookie') ?? '').split(';')[0];
+      };
       const first = await signIn(small);
       expect(await Promise.all([1, 2, 3, 4].map(() => send(first, 10)))).toEqual(expect.arrayContaining(['stored', 'stored', 'stored', '429 429']));
       expect(await send(first, 10)).toBe('429 429');
-      const second = await signIn(small);
-      expect([await send(second, 600), await send(second, 600), await send(second, 400)]).toEqual(['stored', '429 429', 'stored']);
-      expect(await send(second, 1)).toBe('429 429');
+      // Signing in again, or out and in, gives the account no new quota.
+      const again = await signIn(small);
+      await fetch(`${small.contentUrl}/api/user/logout`, { method: 'POST', headers: { Cookie: first } });
+      expect([await send(again, 10), await send(await signIn(small), 10)]).toEqual(['429 429', '429 429']);
+      // Another account has a quota of its own.
+      const other = await signInAs('legacy', 'legacy123');
+      expect([await send(other, 600), await send(other, 600), await send(other, 400)]).toEqual(['stored', '429 429', 'stored']);
+      expect(await send(await signInAs('legacy', 'legacy123'), 1)).toBe('429 429');
       expect(stored(small)).toBe(5);
     } finally {
       await small.close();

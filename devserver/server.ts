@@ -1,21 +1,23 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import compression from 'compression';
 import express, { type NextFunction, type Request, type Response } from 'express';
 
-import { errorReply, formOf, readBody, readUrlencoded, RequestError } from './bodyReader';
+import { errorReply, formOf, readBody, readJson, readUrlencoded, RequestError } from './bodyReader';
 import { busRoutes } from './busServer';
+import { CONNECTION_LIMITS, ConnectionGuard, type ConnectionLimits, timeoutOptions } from './connectionLimits';
 import { isOneOf, stateChangingGuard } from './crossSite';
 import { type DevReply, type DevRequest, envelope, type Handler } from './envelope';
 import { type Fault, FaultSwitches } from './faults';
 import { thisMachineOnly } from './localOnly';
 import { routeTable, STATE_CHANGING_PATHS } from './routeTable';
-import { notSignedIn, SESSION_COOKIE, sessionUserId } from './sessions';
+import { SESSION_COOKIE, sessionUserId } from './sessions';
 import { updateManifest } from './updateServer';
+import { fileUpload, isUploadPath, UPLOAD_QUOTA, type UploadQuota, uploadHeaders } from './uploads';
 import { weatherFeed } from './routes/weather';
 import { FAULT_SWITCHES_PATH, faultSwitches, testRoutes } from './testEndpoints';
 import { webStatic } from './webStatic';
@@ -40,15 +42,11 @@ export type DevServerOptions = {
    * has none.
    */
   testEndpoints?: boolean;
-  /** What one sign-in session may upload; `UPLOAD_QUOTA` unless given (tests give less). */
+  /** What one account may upload; `UPLOAD_QUOTA` unless given (tests give less). */
   uploadQuota?: UploadQuota;
+  /** Caps on open connections and the request time-outs; `CONNECTION_LIMITS` unless given (tests give less). */
+  connections?: Partial<ConnectionLimits>;
 };
-
-/** Pictures and bytes that one session may upload. */
-export type UploadQuota = { files: number; bytes: number };
-
-/** A session writes a few footprints and trips, each with a cover and a few pictures per stop. */
-export const UPLOAD_QUOTA: UploadQuota = { files: 100, bytes: 100 * 1024 * 1024 };
 
 export type DevServer = {
   contentUrl: string;
@@ -64,13 +62,6 @@ const ROOT = __dirname;
 const STATIC_DIR = path.join(ROOT, 'static');
 const PAGES_DIR = path.join(ROOT, 'pages');
 const UPLOADS_ROOT = path.join(ROOT, 'runtime', 'uploads');
-const UPLOAD_TYPES: Record<string, string> = {
-  'image/png': '.png',
-  'image/jpeg': '.jpg',
-  'image/jpg': '.jpg',
-  'image/gif': '.gif',
-  'image/webp': '.webp',
-};
 
 /** Pages served from this machine may send the session cookie along (the app's web build). */
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
@@ -81,8 +72,9 @@ function cors(req: Request, res: Response, next: NextFunction) {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Access-Control-Allow-Credentials', 'true');
     res.setHeader('Vary', 'Origin');
-  } else if (!isOneOf(STATE_CHANGING_PATHS, req.path)) {
-    // Anybody may read the public content; what changes state is for the app's own pages only.
+  } else if (!isOneOf(STATE_CHANGING_PATHS, req.path) && !isUploadPath(req.path)) {
+    // Anybody may read the public content; what changes state is for the app's own pages only,
+    // and what users uploaded is shown in pages (which need no CORS), never read by other sites.
     res.setHeader('Access-Control-Allow-Origin', '*');
   }
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
@@ -167,11 +159,8 @@ function toDevRequest(req: Request): DevRequest {
   if (typeof req.body === 'string') {
     const raw = req.body.trim();
     if (raw !== '') {
-      try {
-        json = JSON.parse(raw);
-      } catch {
-        if (/urlencoded/i.test(contentType)) fields = readUrlencoded(raw);
-      }
+      json = readJson(raw);
+      if (json === undefined && /urlencoded/i.test(contentType)) fields = readUrlencoded(raw);
     }
   }
   const files = form?.files ?? [];
@@ -272,11 +261,14 @@ function staticWithThumbnails(dir: string) {
   };
 }
 
-function listen(app: express.Express, host: string, port: number): Promise<Server> {
+/** A server of `app` under the devserver's time-outs, its connections counted by `guard`. */
+function listen(app: express.Express, host: string, port: number, limits: ConnectionLimits, guard: ConnectionGuard): Promise<Server> {
   return new Promise((resolve, reject) => {
-    const server = app.listen(port, host);
+    const server = createServer(timeoutOptions(limits), app);
+    guard.watch(server);
     server.once('listening', () => resolve(server));
     server.once('error', reject);
+    server.listen(port, host);
   });
 }
 
@@ -309,54 +301,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (options.testEndpoints) content.use(FAULT_SWITCHES_PATH, ...faultSwitches(faults));
   content.use(stateChangingGuard(STATE_CHANGING_PATHS));
   content.use(cors);
-  const quota = options.uploadQuota ?? UPLOAD_QUOTA;
-  /** What each session has uploaded, by session token. */
-  const uploaded = new Map<string, UploadQuota>();
-  content.post('/api/app/fileUpload', async (req, res, next) => {
-    try {
-      const cookies = cookiesOf(req.headers.cookie);
-      const token = cookies[SESSION_COOKIE];
-      if (token === undefined || sessionUserId({ cookies }) === undefined) {
-        // The body is not read: it is dropped as it arrives.
-        req.resume();
-        res.json(envelope(notSignedIn({ lang: 0 })));
-        return;
-      }
-      const used = uploaded.get(token) ?? { files: 0, bytes: 0 };
-      if (used.files >= quota.files || used.bytes >= quota.bytes) throw new RequestError(429, 'upload quota used up');
-      // The picture counts from the start, so that uploads running side by side cannot pass the
-      // quota together; one that is not stored gives its place back.
-      used.files += 1;
-      uploaded.set(token, used);
-      let stored = false;
-      let charged = 0;
-      try {
-        await readBody(req, res, 'file');
-        if (await applyFault(faults.get(req.path), res)) return;
-        const file = formOf(req)?.files[0];
-        const ext = file ? UPLOAD_TYPES[file.type.toLowerCase()] ?? fileExt(file.name) : undefined;
-        if (!file || !ext) {
-          res.json(envelope({ errCode: 1, message: 'no picture' }));
-          return;
-        }
-        if (used.bytes + file.data.length > quota.bytes) throw new RequestError(429, 'upload quota used up');
-        charged = file.data.length;
-        used.bytes += charged;
-        // The client's file name never becomes a path: the stored name is ours.
-        const name = `${randomUUID()}${ext}`;
-        await fs.promises.writeFile(path.join(uploadDir, name), file.data);
-        stored = true;
-        res.json(envelope({ data: { url: `/uploads/${name}` } }));
-      } finally {
-        if (!stored) {
-          used.files -= 1;
-          used.bytes -= charged;
-        }
-      }
-    } catch (e) {
-      next(e);
-    }
-  });
+  content.post(
+    '/api/app/fileUpload',
+    fileUpload({
+      uploadDir,
+      quota: options.uploadQuota ?? UPLOAD_QUOTA,
+      userOf: (req) => sessionUserId({ cookies: cookiesOf(req.headers.cookie) }),
+      applyFault: (req, res) => applyFault(faults.get(req.path), res),
+    }),
+  );
   // The about page reads the manifest from the content server itself.
   content.get('/appver_an.json', async (req, res) => {
     if (await applyFault(faults.get(req.path), res)) return;
@@ -368,7 +321,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const answer = weatherFeed(req.originalUrl);
     res.status(answer.status).type('text/xml; charset=utf-8').send(answer.body);
   });
-  content.use('/uploads', staticWithThumbnails(uploadDir));
+  content.use('/uploads', uploadHeaders, staticWithThumbnails(uploadDir));
   content.use('/static', staticWithThumbnails(STATIC_DIR));
   content.use('/pages', staticWithThumbnails(PAGES_DIR));
   // Own keys only: a path such as /toString must not find a property every object has.
@@ -397,12 +350,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   update.use((_req, _res, next) => next(new RequestError(404, 'no such file')));
   update.use(answerErrors('update', log));
 
+  const limits = { ...CONNECTION_LIMITS, ...options.connections };
+  const guard = new ConnectionGuard(limits);
   const servers: Server[] = [];
-  const contentServer = await listen(content, host, options.contentPort ?? 10096);
+  const contentServer = await listen(content, host, options.contentPort ?? 10096, limits, guard);
   servers.push(contentServer);
-  const busServer = await listen(bus, host, options.busPort ?? 13392);
+  const busServer = await listen(bus, host, options.busPort ?? 13392, limits, guard);
   servers.push(busServer);
-  const updateServer = await listen(update, host, options.updatePort ?? 13390);
+  const updateServer = await listen(update, host, options.updatePort ?? 13390, limits, guard);
   servers.push(updateServer);
 
   let webUrl: string | undefined;
@@ -413,7 +368,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     web.use(thisMachineOnly);
     web.use(webStatic(webRoot));
     web.use(answerErrors('web', log));
-    const webServer = await listen(web, host, options.webPort ?? 8080);
+    const webServer = await listen(web, host, options.webPort ?? 8080, limits, guard);
     servers.push(webServer);
     webUrl = urlOf(webServer, host);
   }
@@ -440,7 +395,3 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 }
 
-function fileExt(name: string): string | undefined {
-  const m = /\.(png|jpe?g|gif|webp)$/i.exec(name);
-  return m ? `.${m[1].toLowerCase()}` : undefined;
-}

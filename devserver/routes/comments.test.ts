@@ -1,6 +1,7 @@
 import { type DevServer, startDevServer } from '../server';
 import { NOT_SIGNED_IN } from '../sessions';
 import { resetAccounts } from './accounts';
+import { COMMENTS_PER_ITEM } from './comments';
 import { socialCounts } from './social';
 
 let server: DevServer;
@@ -52,6 +53,20 @@ describe('comments', () => {
     const cookie = await signIn();
     const { json } = await post('/api/user/reviewAdd', { content, parentID: '0', cate: '0', id: '4025', lang: '0' }, cookie);
     expect(json).toEqual({ errCode: 1, message });
+  });
+
+  it('takes a bounded number of comments per item from one account, refused in the language of the request', async () => {
+    const demo = await signIn();
+    const comment = (cookie: string, id = '4025', lang = '0') =>
+      post('/api/user/reviewAdd', { content: '好', parentID: '0', cate: '0', id, lang }, cookie).then((r) => r.json);
+    for (let i = 0; i < COMMENTS_PER_ITEM; i++) expect((await comment(demo)).errCode).toBe(0);
+    expect(await comment(demo)).toEqual({ errCode: 429, message: '您对此内容的评论已达上限' });
+    expect(await comment(await signIn(), '4025', '1')).toEqual({ errCode: 429, message: 'You have written the most comments allowed on this item' });
+    expect((await page(1)).json.data.count).toBe(25 + COMMENTS_PER_ITEM);
+    // Another item, and another account on this one, are not held back.
+    expect((await comment(demo, '4001')).errCode).toBe(0);
+    const legacy = (await post('/api/user/login?name=legacy&passwd=legacy123&third=0&reg=0', { lang: '0' })).cookie;
+    expect((await comment(legacy)).errCode).toBe(0);
   });
 
   it('stores a signed-in comment under the account name, first in the list and counted', async () => {

@@ -6,13 +6,19 @@
 import type { DevRequest, Handler } from '../envelope';
 import { notSignedIn, sessionUserId } from '../sessions';
 import { profileOf } from './accounts';
-import { addComment, itemExists } from './social';
+import { addComment, commentsBy, itemExists } from './social';
 
 /** The words the server refuses in a comment. */
 const BLOCKED_WORDS = ['敏感词', 'spamword'];
 
 /** Longest comment the server stores, in UTF-16 code units (as the app counts). */
 const MAX_LENGTH = 140;
+
+/** Comments one account may write on one item: a conversation, not a flood. */
+export const COMMENTS_PER_ITEM = 20;
+
+/** Code of a comment refused by that limit, as the status of a refused request would be. */
+const TOO_MANY = 429;
 
 function field(req: DevRequest, name: string): string | undefined {
   const v = req.fields[name] ?? req.query[name];
@@ -38,9 +44,15 @@ export const commentRoutes: Record<string, Handler> = {
     if (BLOCKED_WORDS.some((w) => content.includes(w))) {
       return { errCode: 1, message: req.lang === 1 ? 'The comment holds a blocked word' : '含有敏感词' };
     }
+    if (commentsBy(userId, cate, id) >= COMMENTS_PER_ITEM) {
+      return {
+        errCode: TOO_MANY,
+        message: req.lang === 1 ? 'You have written the most comments allowed on this item' : '您对此内容的评论已达上限',
+      };
+    }
     const profile = profileOf(userId);
     const face = profile?.face ?? '';
-    const stored = addComment(cate, id, {
+    const stored = addComment(userId, cate, id, {
       user_face: face,
       name: profile?.nick_name ?? String(userId),
       create_time: stamp(new Date()),

@@ -65,6 +65,8 @@ const REVIEW_COUNTS: Record<string, number> = { 'review:0:4025': 25 };
 
 /** Comments written while the server runs, newest first, by item. */
 const written = new Map<string, CommentRow[]>();
+/** How many of them each account wrote, by "<user>:<cate>:<id>". */
+const writtenBy = new Map<string, number>();
 
 /** Who liked which item while the server runs, by `likeKeyOf`. */
 const liked = new Set<string>();
@@ -138,14 +140,23 @@ function positive(text: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-/** Stores a new comment of an item that exists; it comes first in the item's list and counts at once. */
-export function addComment(cate: string, id: string, row: Omit<CommentRow, 'id'>): CommentRow {
+/**
+ * Stores a new comment of user `writer` on an item that exists; it comes first in the item's list
+ * and counts at once.
+ */
+export function addComment(writer: number, cate: string, id: string, row: Omit<CommentRow, 'id'>): CommentRow {
   const key = `${cate}:${id}`;
   const own = written.get(key) ?? [];
   const stored = { id: `${cate}-${id}-new-${own.length + 1}`, ...row };
   written.set(key, [stored, ...own]);
+  writtenBy.set(`${writer}:${key}`, commentsBy(writer, cate, id) + 1);
   bump('review', cate, id);
   return stored;
+}
+
+/** How many comments user `writer` has written on an item while the server runs. */
+export function commentsBy(writer: number, cate: string, id: string): number {
+  return writtenBy.get(`${writer}:${cate}:${id}`) ?? 0;
 }
 
 export const socialCounts = {
@@ -159,6 +170,7 @@ export const socialCounts = {
     counts.clear();
     written.clear();
     liked.clear();
+    writtenBy.clear();
   },
 };
 

@@ -1,6 +1,6 @@
 import { type DevServer, startDevServer } from '../server';
 import { resetAccounts } from './accounts';
-import { resetZujiRecords, SAMPLE_PUBLISHED, storedZujiRecord } from './zuji';
+import { RECORD_LIMITS, resetZujiRecords, SAMPLE_PUBLISHED, storedZujiRecord } from './zuji';
 
 let server: DevServer;
 
@@ -72,9 +72,56 @@ describe('footprint records of the content server', () => {
     expect(storedZujiRecord(id)).toBeUndefined();
   });
 
-  it.each([['not json'], ['{"a":1}'], ['[1,2]']])('refuses the stops text %p', async (content) => {
+  const deepStops = `[{"content":${'['.repeat(10000)}${']'.repeat(10000)}}]`;
+  it.each([
+    ['not JSON', 'not json'],
+    ['an object', '{"a":1}'],
+    ['a list of numbers', '[1,2]'],
+    ['a stop nesting lists 10,000 deep', deepStops],
+  ])('refuses a stops text that is %s', async (_case, content) => {
     const demo = await signIn('demo', 'demo123');
     expect(await post('/api/user/tripAdd', demo, { ...draft, content })).toMatchObject({ id: -1 });
+  });
+
+  it('keeps a bounded number of records per account, refused in the language of the save', async () => {
+    const demo = await signIn('demo', 'demo123');
+    const saves: { errCode: number; id: number }[] = [];
+    for (let i = 0; i <= RECORD_LIMITS.perAccount; i++) {
+      const reply = await post('/api/user/tripAdd', demo, { ...draft, title: `第${i}篇` });
+      saves.push(reply);
+      if (reply.id === -1) break;
+    }
+    const refused = saves.pop();
+    expect(refused).toEqual({ errCode: 429, message: `记录已达上限（${RECORD_LIMITS.perAccount} 条），请先删除一些`, id: -1 });
+    // demo's sample records count too.
+    expect(saves.length).toBeLessThan(RECORD_LIMITS.perAccount);
+    const english = await post('/api/user/tripAdd', demo, { lang: '1', ...draft });
+    expect(english).toEqual({ errCode: 429, message: expect.stringMatching(/^You have reached the limit of \d+ records/), id: -1 });
+    // Saving one that is kept still works, and a deleted record frees its place.
+    expect(await post('/api/user/tripAdd', demo, { ...draft, id: String(saves[0].id), title: '改' })).toMatchObject({ id: saves[0].id });
+    expect((await post(`/api/user/tripOperate?id=${saves[0].id}&operate=-1`, demo)).errCode).toBe(8200);
+    expect((await post('/api/user/tripAdd', demo, draft)).id).toBeGreaterThan(0);
+    expect((await post('/api/user/tripAdd', demo, draft)).id).toBe(-1);
+    expect((await post('/api/user/tripAdd', await signIn('legacy', 'legacy123'), draft)).id).toBeGreaterThan(0);
+  });
+
+  it('refuses a record over its size, new or edited, and keeps what was stored', async () => {
+    const demo = await signIn('demo', 'demo123');
+    // Stops whose texts fill the record to its limit, counted in UTF-8 bytes.
+    const withText = (bytes: number) => {
+      const content = (t: string) => JSON.stringify([{ date: '2017-09-05 ', time: '2017-09-05 10:00', content: [{ type: 1, value: t }] }]);
+      const rest = Buffer.byteLength(draft.title + draft.short_content + draft.image + content(''));
+      return { ...draft, content: content('海'.repeat(Math.floor((bytes - rest) / 3)) + 'x'.repeat((bytes - rest) % 3)) };
+    };
+    const full = await post('/api/user/tripAdd', demo, withText(RECORD_LIMITS.bytes));
+    expect(full).toEqual({ errCode: 0, message: 'success', id: expect.any(Number) });
+    for (const lang of ['0', '1']) {
+      const over = await post('/api/user/tripAdd', demo, { lang, ...withText(RECORD_LIMITS.bytes + 1) });
+      expect(over).toEqual({ errCode: 413, message: lang === '1' ? 'The record is too large to save' : '记录内容过多，无法保存', id: -1 });
+    }
+    const stored = storedZujiRecord(full.id)?.content;
+    expect(await post('/api/user/tripAdd', demo, { ...withText(RECORD_LIMITS.bytes + 1), id: String(full.id) })).toMatchObject({ id: -1 });
+    expect(storedZujiRecord(full.id)?.content).toBe(stored);
   });
 
   it("lists one's own trips by page behind the session, and nobody else's", async () => {

@@ -6,6 +6,7 @@
  * unpublished record is refused unless the request's session is that user's; nothing of the
  * request itself (no id or name) says who the user is.
  */
+import { BODY_LIMITS, nestsDeeperThan } from '../bodyReader';
 import type { DevRequest, DevReply, Handler } from '../envelope';
 import { notSignedIn, sessionUserId } from '../sessions';
 import { profileOf } from './accounts';
@@ -33,6 +34,17 @@ const OPERATIONS: Record<string, number | 'delete'> = { '1': 1, '2': 2, '-1': 'd
 
 const DONE = 8200;
 const REFUSED = 1;
+
+/**
+ * What one account may keep: records (footprints and own trips together; a deleted one frees its
+ * place) and the bytes of one record's texts (title, preface, cover address and stops, UTF-8).
+ * A long footprint of thirty stops with ten pictures and a page of text each stays well inside.
+ */
+export const RECORD_LIMITS = { perAccount: 100, bytes: 128 * 1024 };
+
+/** Codes of a save refused by the limits, as the status of a refused request would be. */
+const TOO_LARGE = 413;
+const TOO_MANY = 429;
 
 const records = new Map<number, StoredRecord>();
 let nextId = 5000;
@@ -139,6 +151,8 @@ function validContent(text: string | undefined): string | undefined {
     const stops: unknown = JSON.parse(text);
     if (!Array.isArray(stops)) return undefined;
     if (!stops.every((s) => typeof s === 'object' && s !== null && !Array.isArray(s))) return undefined;
+    // Every reader parses the stops again: they nest no deeper than a JSON body may.
+    if (nestsDeeperThan(stops, BODY_LIMITS.jsonDepth)) return undefined;
     return text;
   } catch {
     return undefined;
@@ -170,8 +184,16 @@ function asReply(record: StoredRecord): Record<string, unknown> {
   };
 }
 
-function refusedSave(message: string): DevReply {
-  return { errCode: REFUSED, message, id: -1 };
+function refusedSave(message: string, errCode = REFUSED): DevReply {
+  return { errCode, message, id: -1 };
+}
+
+function text(req: DevRequest, cn: string, en: string): string {
+  return req.lang === 1 ? en : cn;
+}
+
+function recordBytes(fields: { title: string; short_content: string; image: string; content: string }): number {
+  return [fields.title, fields.short_content, fields.image, fields.content].reduce((sum, t) => sum + Buffer.byteLength(t), 0);
 }
 
 function wholeNumber(text: string | undefined, fallback: number, most: number): number {
@@ -233,7 +255,18 @@ export const zujiRoutes: Record<string, Handler> = {
       detail: Math.max(0, Math.trunc(Number(req.fields.detail)) || 0),
       last_date: Math.floor(Date.now() / 1000),
     };
+    if (recordBytes(fields) > RECORD_LIMITS.bytes) {
+      return refusedSave(text(req, '记录内容过多，无法保存', 'The record is too large to save'), TOO_LARGE);
+    }
     if (req.fields.id === undefined || req.fields.id === '') {
+      let held = 0;
+      for (const r of records.values()) if (r.owner === user) held += 1;
+      if (held >= RECORD_LIMITS.perAccount) {
+        return refusedSave(
+          text(req, `记录已达上限（${RECORD_LIMITS.perAccount} 条），请先删除一些`, `You have reached the limit of ${RECORD_LIMITS.perAccount} records. Delete some first`),
+          TOO_MANY,
+        );
+      }
       const record: StoredRecord = { id: nextId++, owner: user, state: RecordState.draft, like_count: 0, ...fields };
       records.set(record.id, record);
       return { id: record.id };
