@@ -71,8 +71,6 @@ export default class MyTripDetial extends React.Component<PersonalScreenProps<My
   private lastLoadAt = -Infinity;
   private loadTask: { cancel(): void } | null = null;
   private mounted = false;
-  /** The delete is on its way. */
-  private deleting = false;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -125,12 +123,8 @@ export default class MyTripDetial extends React.Component<PersonalScreenProps<My
 
   private deleteTrip = async (): Promise<void> => {
     const { id, back } = this.params;
-    // One delete at a time: a second confirmation while the first is on its way sends nothing.
-    if (id === undefined || this.deleting) return;
-    this.deleting = true;
-    const done = await operateOrTell(id, ZujiOperation.delete, 'delete_fail');
-    this.deleting = false;
-    if (!done) return;
+    if (id === undefined) return;
+    if (!(await operateOrTell(id, ZujiOperation.delete, 'delete_fail'))) return;
     toastShort(getTxt('new_add', 'delete_complete'));
     back?.();
     if (this.mounted) this.props.navigation.goBack();
