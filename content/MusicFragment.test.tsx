@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import * as globals from '../core/globals';
@@ -94,7 +94,7 @@ describe('a load that did not get through', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('服务器出错，请稍后再试'));
     expect(screen.getByTestId('LoadingPicture')).toBeTruthy();
     server.faults.clear();
-    tab.current!.onTabShown();
+    act(() => tab.current!.onTabShown());
     await screen.findByTestId('MusicSection-1');
     expect(screen.getAllByTestId(/^MusicSection-\d$/)).toHaveLength(3);
   });
@@ -107,12 +107,12 @@ describe('a load that did not get through', () => {
     expect(screen.queryByTestId('MusicSection-2')).toBeNull();
     answers = {};
     sent = [];
-    tab.current!.onTabShown();
+    act(() => tab.current!.onTabShown());
     await screen.findByTestId('MusicSection-2');
     expect(sent.map((s) => s.cate).sort()).toEqual(['1', '2', '3']);
     sent = [];
-    tab.current!.onTabShown();
-    await new Promise((r) => setTimeout(r, 100));
+    act(() => tab.current!.onTabShown());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(sent).toEqual([]);
   });
 });

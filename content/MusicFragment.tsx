@@ -56,7 +56,7 @@ export default class MusicFragment extends React.Component<Props, State> {
 
   /** The tab bar shows the tab again: a load that did not get through is made again. */
   onTabShown(): void {
-    if (this.mounted && !this.pending && !this.loading && !this.loaded) this.loadCategories();
+    if (this.mounted && !this.pending && !this.loading && !this.loaded) void this.loadCategories();
   }
 
   /**

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import * as globals from '../core/globals';
@@ -56,12 +56,12 @@ describe('the tab against the devserver', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith(told));
     expect(screen.queryAllByTestId(/^VrTile-/)).toHaveLength(0);
     server.faults.clear();
-    tab.current!.onTabShown();
+    act(() => tab.current!.onTabShown());
     await waitFor(() => expect(screen.getAllByTestId(/^VrTile-/)).toHaveLength(6));
     // Loaded: showing the tab again asks nothing.
     const before = asked.length;
-    tab.current!.onTabShown();
-    await new Promise((r) => setTimeout(r, 100));
+    act(() => tab.current!.onTabShown());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(asked).toHaveLength(before);
   });
 
