@@ -55,5 +55,7 @@ test('the more menu of an own footprint hides at a second tap on "…" and at a 
   await expect(detail.getByTestId('zujiDetail-publish')).toBeVisible();
   await detail.getByTestId('zujiDetail-publish').click();
   await expect(page.getByText('发表成功')).toBeVisible();
+  // Out of the feed again, which other journeys read from its newest row on.
+  await page.context().request.post(`${contentUrl}/api/user/tripOperate?id=${id}&operate=-1`);
   expect(errors).toEqual([]);
 });
