@@ -19,8 +19,30 @@ jest.mock('../personal/ZujiFragment', () => {
   };
 });
 
-// The home tab loads from the server; the bar itself is what is tested here.
-jest.mock('../content/HomeFragment', () => () => null);
+const mockShown = jest.fn();
+// The other pages load from the server; the bar itself is what is tested here.
+jest.mock('../content/MusicFragment', () => {
+  const { Component } = require('react');
+  return class Music extends Component {
+    onTabShown() {
+      mockShown('music');
+    }
+    render() {
+      return null;
+    }
+  };
+});
+jest.mock('../content/HomeFragment', () => {
+  const { Component } = require('react');
+  return class Home extends Component {
+    onTabShown() {
+      mockShown('home');
+    }
+    render() {
+      return null;
+    }
+  };
+});
 
 const navigation = {} as never;
 
@@ -67,4 +89,16 @@ it('selects a tab on press and reloads the footprint feed on every press of its 
   await press('tab-music');
   await press('tab-music');
   expect(mockUpdateData).toHaveBeenCalledTimes(1);
+});
+
+it('tells a page that its tab is shown again, not when its selected tab is pressed again', async () => {
+  mockShown.mockClear();
+  await mount();
+  await press('tab-home');
+  expect(mockShown).not.toHaveBeenCalled();
+  await press('tab-music');
+  await press('tab-music');
+  await press('tab-home');
+  await press('tab-music');
+  expect(mockShown.mock.calls).toEqual([['home'], ['music']]);
 });

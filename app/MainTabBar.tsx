@@ -21,6 +21,13 @@ type TabKey = 'home' | 'VR' | 'zuji' | 'music' | 'me';
 type TabPage = React.ComponentType<any>;
 
 
+/**
+ * What the bar calls on a tab's page: the footprints page's `updateData` at every press of its
+ * tab, and `onTabShown` of the other pages when their tab is selected again, so that a page whose
+ * first load failed loads again.
+ */
+type TabPageHandle = { updateData?: () => void; onTabShown?: () => void };
+
 type TabDef = {
   key: TabKey;
   title: [group: string, key: string];
@@ -91,7 +98,7 @@ export default class MainTabBar extends React.Component<Props, State> {
   static defaultProps = { selectedColor: 'rgba(28,134,238, 1)' };
 
   private refreshSub: EmitterSubscription | null = null;
-  private readonly pages: Partial<Record<TabKey, { updateData?: () => void } | null>> = {};
+  private readonly pages: Partial<Record<TabKey, TabPageHandle | null>> = {};
 
   constructor(props: Props) {
     super(props);
@@ -112,6 +119,7 @@ export default class MainTabBar extends React.Component<Props, State> {
   private onTabPress(key: TabKey): void {
     // The footprint feed reloads on every press of its tab, also when it is already selected.
     if (key === 'zuji') this.pages.zuji?.updateData?.();
+    else if (key !== this.state.selectedTab) this.pages[key]?.onTabShown?.();
     this.setState((s) => ({
       selectedTab: key,
       created: s.created.includes(key) ? s.created : [...s.created, key],
@@ -131,7 +139,7 @@ export default class MainTabBar extends React.Component<Props, State> {
               <View key={t.key} style={[StyleSheet.absoluteFill, !shown && styles.hidden]} pointerEvents={shown ? 'auto' : 'none'}>
                 <Page
                   navigation={navigation}
-                  ref={(page: { updateData?: () => void } | null) => {
+                  ref={(page: TabPageHandle | null) => {
                     this.pages[t.key] = page;
                   }}
                 />

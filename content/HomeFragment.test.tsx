@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, RefreshControl } from 'react-native';
 
 import type { DevRequest, Handler } from '../devserver/envelope';
 import { routeTable } from '../devserver/routeTable';
@@ -191,6 +191,65 @@ describe('loading', () => {
     // The grid came from the cache and stays; so does the headline.
     expect(screen.getAllByTestId(/^HomeMenu-/)).toHaveLength(10);
     expect(screen.getByText('蓝港海滨音乐节开幕')).toBeTruthy();
+  });
+});
+
+describe('loading again', () => {
+  it('runs a chain that stopped at a failure again from its first step when the tab is shown again', async () => {
+    server.faults.set(ADS, { kind: 'status', status: 500 });
+    server.faults.set(TOURS, { kind: 'drop' });
+    const page = React.createRef<HomeFragment>();
+    render(<HomeFragment ref={page} navigation={fakeNavigation()} />);
+    await waitFor(() => expect(steps()).toContain(`${ARTICLES}?cate=511`));
+    await settle(300);
+    expect(screen.queryAllByTestId(/^HomeMenu-/)).toHaveLength(0);
+    // The server's fault is told; the trip step keeps its own text.
+    expect(toast.mock.calls).toEqual([['服务器出错，请稍后再试'], ['对不起，没有搜索到相关数据']]);
+
+    server.faults.clear();
+    seen = [];
+    act(() => page.current!.onTabShown());
+    await chainsDone();
+    expect(steps()).toEqual(expect.arrayContaining([...CAROUSEL_CHAIN, ...STRATEGY_CHAIN]));
+    expect(screen.getAllByTestId(/^HomeMenu-/)).toHaveLength(10);
+    expect(screen.getAllByTestId(/^HomeGuess-/)).toHaveLength(3);
+    expect(screen.getAllByTestId(/^TripCard-\d/)).toHaveLength(2);
+
+    // Both chains ended: showing the tab again asks nothing.
+    seen = [];
+    act(() => page.current!.onTabShown());
+    await settle();
+    expect(steps()).toEqual([]);
+  });
+
+  it('a pull runs both whole chains again, with the indicator on until both have ended', async () => {
+    mount();
+    await chainsDone();
+    const indicator = () => screen.UNSAFE_getByType(RefreshControl);
+    server.faults.set(GUESS, { kind: 'delay', ms: 300 });
+    seen = [];
+    act(() => indicator().props.onRefresh());
+    expect(indicator().props.refreshing).toBe(true);
+    await waitFor(() => expect(steps()).toContain(TOURS));
+    expect(indicator().props.refreshing).toBe(true);
+    await waitFor(() => expect(indicator().props.refreshing).toBe(false));
+    expect(steps().filter((s) => CAROUSEL_CHAIN.includes(s))).toEqual(CAROUSEL_CHAIN);
+    expect(steps().filter((s) => STRATEGY_CHAIN.includes(s))).toEqual(STRATEGY_CHAIN);
+  });
+
+  it('a pull whose chain fails stops its indicator and leaves that chain to run again', async () => {
+    const page = React.createRef<HomeFragment>();
+    render(<HomeFragment ref={page} navigation={fakeNavigation()} />);
+    await chainsDone();
+    server.faults.set(MENU, { kind: 'drop' });
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(toast).toHaveBeenCalledWith('网络请求超时！');
+    server.faults.clear();
+    seen = [];
+    act(() => page.current!.onTabShown());
+    await waitFor(() => expect(steps()).toContain(GUESS));
+    expect(steps().filter((s) => STRATEGY_CHAIN.includes(s))).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import React, { startTransition } from 'react';
 import {
   type EmitterSubscription,
   Image,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -55,7 +56,12 @@ type State = {
   JPGLS: Row[];
   jpRecommends: MenuItem[];
   changeText: LanguageType;
+  /** The pull-to-refresh indicator: on from a pull until both chains have ended. */
+  refreshing: boolean;
 };
+
+/** The two load chains of the tab. */
+type Chain = 'carousel' | 'strategy';
 
 /** The menu grid shows this many roots. */
 const GRID_SIZE = 10;
@@ -103,6 +109,11 @@ export default class HomeFragment extends BaseScreen<Props, State> {
   private refreshSub: EmitterSubscription | null = null;
   private startTask: { cancel(): void } | null = null;
   private mounted = false;
+  /**
+   * The chains whose last run stopped at a failed request: the tab runs them again from their
+   * first step when it is shown again, so one failure does not leave it without sections.
+   */
+  private readonly failedChains = new Set<Chain>();
 
   constructor(props: Props) {
     super(props);
@@ -122,6 +133,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
       JPGLS,
       jpRecommends: this.jpRecommends,
       changeText: languageType,
+      refreshing: false,
     };
   }
 
@@ -135,9 +147,9 @@ export default class HomeFragment extends BaseScreen<Props, State> {
     this.refreshSub = onRefresh(this.onRefresh);
     this.startTask = runAfterTransition(() => {
       this.startTask = null;
-      this.refreshCarouselImgs();
+      void this.runChain('carousel');
       this.autoLogin();
-      this.refreshJPGLS();
+      void this.runChain('strategy');
     });
   }
 
@@ -159,13 +171,40 @@ export default class HomeFragment extends BaseScreen<Props, State> {
   }
 
   private onRefresh = (): void => {
-    this.refreshCarouselImgs();
-    this.refreshJPGLS();
+    void this.runChain('carousel');
+    void this.runChain('strategy');
     this.update({ changeText: languageType });
   };
 
-  // The carousel chain: carousel, menus, headlines, trip categories, guess-you-like. A request
-  // that fails never answers, which ends the chain there.
+  /** The tab bar shows the tab again: the chains that stopped at a failure run again. */
+  onTabShown(): void {
+    for (const chain of [...this.failedChains]) void this.runChain(chain);
+  }
+
+  /** Pull-to-refresh: both chains from their first steps, the indicator on until both have ended. */
+  private onPull = (): void => {
+    if (this.state.refreshing) return;
+    this.setState({ refreshing: true });
+    void Promise.all([this.runChain('carousel'), this.runChain('strategy')]).then(() => {
+      if (this.mounted) this.setState({ refreshing: false });
+    });
+  };
+
+  /** Runs a chain from its first step; resolves when it has ended, at its last step or at a failure. */
+  private runChain(chain: Chain): Promise<void> {
+    const run = chain === 'carousel' ? this.refreshCarouselImgs() : this.refreshJPGLS();
+    return run.then(
+      () => {
+        this.failedChains.delete(chain);
+      },
+      () => {
+        this.failedChains.add(chain);
+      },
+    );
+  }
+
+  // The carousel chain: carousel, menus, headlines, trip categories, guess-you-like. Each step
+  // goes on to the next and settles with it; a request that fails ends the chain there.
 
   async refreshCarouselImgs(): Promise<void> {
     const list = await loadCarouselAds();
@@ -173,7 +212,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
       const ads = homePageStore.receiveCarouselImgs(list);
       if (ads) this.update({ carouselImgs: ads });
     }
-    this.refreshMenus();
+    return this.refreshMenus();
   }
 
   async refreshMenus(): Promise<void> {
@@ -182,7 +221,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
       const tree = homePageStore.receiveMenus(list);
       if (tree) this.showMenus(tree);
     }
-    this.refreshCarouselLabels();
+    return this.refreshCarouselLabels();
   }
 
   private showMenus(tree: MenuItem[]): void {
@@ -200,13 +239,13 @@ export default class HomeFragment extends BaseScreen<Props, State> {
       const labels = homePageStore.receiveCarouselLabels({ data: list });
       this.ticker.current?.updateLabels(labels as TickerLabel[]);
     }
-    this.refreshTripMenu();
+    return this.refreshTripMenu();
   }
 
   async refreshTripMenu(): Promise<void> {
     const list = await loadTripCategories();
     if (list) homePageStore.receiveTripMenus(list);
-    this.refreshGuessLikes(this.guessTab);
+    return this.refreshGuessLikes(this.guessTab);
   }
 
   async refreshGuessLikes(tab?: GuessLikeTab | null): Promise<void> {
@@ -226,7 +265,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
       homePageStore.receiveJPGLS(list as ArticleRecord[]);
       this.update({ JPGLS: list });
     }
-    this.refreshTours();
+    return this.refreshTours();
   }
 
   async refreshTours(): Promise<void> {
@@ -275,7 +314,8 @@ export default class HomeFragment extends BaseScreen<Props, State> {
 
   private onGuessTab = (tab: GuessLikeTab): void => {
     this.guessTab = tab;
-    this.refreshGuessLikes(tab);
+    // A failed tab load has been told; the rows stay until the next tap or load.
+    this.refreshGuessLikes(tab).catch(() => undefined);
   };
 
   private _enterTravelHead = (): void => {
@@ -424,7 +464,11 @@ export default class HomeFragment extends BaseScreen<Props, State> {
     return (
       <View style={styles.page} testID="HomeFragment">
         {this._renderCenter()}
-        <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          style={styles.scroll}
+          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this.onPull} />}
+        >
           {this._renderCarouselImgs()}
           {this._renderMenus()}
           {this._renderCarouselLabels()}

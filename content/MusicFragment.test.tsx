@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import * as globals from '../core/globals';
 import { setLan } from '../core/globals';
 import { resetNavigation } from '../core/navigation';
 import { startTestServer } from '../core/testServer';
@@ -31,12 +32,19 @@ afterAll(async () => {
   routeTable[LIST] = served;
   await server.close();
 });
+let toast: jest.SpyInstance;
 beforeEach(() => {
   answers = {};
   sent = [];
+  server.faults.clear();
   resetNavigation();
+  toast = jest.spyOn(globals, 'toastShort').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => setLan('CN'));
+afterEach(() => {
+  setLan('CN');
+  jest.restoreAllMocks();
+});
 
 const navigation = () => ({ dispatch: jest.fn(), goBack: jest.fn(), getState: () => ({ index: 0, routes: [] }) });
 
@@ -74,6 +82,39 @@ test.each([
   expect(screen.getByTestId('MusicSection-3')).toBeTruthy();
   expect(screen.queryByTestId('MusicSection-2')).toBeNull();
   expect(screen.queryByTestId('LoadingPicture')).toBeNull();
+});
+
+describe('a load that did not get through', () => {
+  const CATEGORIES = '/api/cityMusic/category';
+
+  it('is made again when the tab is shown again, after categories that failed', async () => {
+    server.faults.set(CATEGORIES, { kind: 'status', status: 500 });
+    const tab = React.createRef<MusicFragment>();
+    render(<MusicFragment ref={tab} navigation={navigation()} />);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('服务器出错，请稍后再试'));
+    expect(screen.getByTestId('LoadingPicture')).toBeTruthy();
+    server.faults.clear();
+    act(() => tab.current!.onTabShown());
+    await screen.findByTestId('MusicSection-1');
+    expect(screen.getAllByTestId(/^MusicSection-\d$/)).toHaveLength(3);
+  });
+
+  it('is made again after a category that failed, and not once every category has answered', async () => {
+    answers = { '2': () => Promise.reject(new Error('down')) };
+    const tab = React.createRef<MusicFragment>();
+    render(<MusicFragment ref={tab} navigation={navigation()} />);
+    await screen.findByTestId('MusicSection-1');
+    expect(screen.queryByTestId('MusicSection-2')).toBeNull();
+    answers = {};
+    sent = [];
+    act(() => tab.current!.onTabShown());
+    await screen.findByTestId('MusicSection-2');
+    expect(sent.map((s) => s.cate).sort()).toEqual(['1', '2', '3']);
+    sent = [];
+    act(() => tab.current!.onTabShown());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(sent).toEqual([]);
+  });
 });
 
 test('in English the tab sends the id without "_en"; its arrow opens the list, which sends the id as received', async () => {

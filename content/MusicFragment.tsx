@@ -6,7 +6,7 @@ import { music_category, music_list } from '../core/config';
 import type { NavigationLike } from '../core/navigation';
 import { navigate } from '../core/navigation';
 import { buildQuery } from '../core/query';
-import { request } from '../core/request';
+import { requestOrReject } from '../core/request';
 import { gray_line, sys_color, text_black } from '../core/utils';
 import { HeadBar } from '../widgets/HeadBar';
 import LoadingPicture from './LoadingPicture';
@@ -25,8 +25,9 @@ type Props = { navigation: NavigationLike };
 type State = { ds: MusicCategory[]; isLoading: boolean };
 
 /**
- * The music tab: every category with its first two pieces. It loads once, when first shown, and
- * keeps its sections for the run (a language change does not reload it).
+ * The music tab: every category with its first two pieces. It loads when first shown and keeps
+ * its sections for the run (a language change does not reload it); a load that failed on the way
+ * is made again the next time the tab is shown.
  */
 export default class MusicFragment extends React.Component<Props, State> {
   static displayName = 'MusicFragment';
@@ -35,13 +36,16 @@ export default class MusicFragment extends React.Component<Props, State> {
 
   private mounted = false;
   private pending: { cancel(): void } | null = null;
-  private answered = 0;
+  /** A load is under way. */
+  private loading = false;
+  /** Every request of the last load was answered: the tab has loaded for the run. */
+  private loaded = false;
 
   componentDidMount(): void {
     this.mounted = true;
     this.pending = runAfterTransition(() => {
       this.pending = null;
-      this.loadCategories();
+      void this.loadCategories();
     });
   }
 
@@ -50,34 +54,48 @@ export default class MusicFragment extends React.Component<Props, State> {
     this.pending?.cancel();
   }
 
-  /** The tab bar's reload hook; this tab does not reload. */
-  updateData(): void {}
-
-  private loadCategories(): void {
-    request<MusicCategory[]>(music_category, {}).then((reply) => {
-      if (!this.mounted || !Array.isArray(reply) || reply.length === 0) return;
-      const categories = reply.map((c) => ({ id: c.id, name: c.name }) as MusicCategory);
-      this.answered = 0;
-      categories.forEach((category) => this.loadPieces(category, categories));
-    });
+  /** The tab bar shows the tab again: a load that did not get through is made again. */
+  onTabShown(): void {
+    if (this.mounted && !this.pending && !this.loading && !this.loaded) void this.loadCategories();
   }
 
   /**
-   * A category counts as answered also when its request fails or brings no pieces: one such
-   * category must not keep the whole tab on its loading picture for the run. Only the categories
-   * with pieces are shown, once all have answered.
+   * Asks the categories, then every category's first pieces at once. A category counts as
+   * answered also when its request fails or brings no pieces: one such category must not keep
+   * the whole tab on its loading picture. Only the categories with pieces are shown, once all have
+   * answered; what is shown stays until a later load has all its answers.
    */
-  private loadPieces(category: MusicCategory, all: MusicCategory[]): void {
-    const done = () => {
-      this.answered += 1;
-      if (!this.mounted || this.answered !== all.length) return;
-      this.setState({ ds: all.filter((c) => Array.isArray(c.data) && c.data.length > 0), isLoading: false });
-    };
+  private async loadCategories(): Promise<void> {
+    this.loading = true;
+    let complete = false;
+    try {
+      const reply = await requestOrReject<MusicCategory[]>(music_category, {});
+      // A reply without categories brings nothing to show: the tab asks again.
+      if (!Array.isArray(reply) || reply.length === 0) return;
+      const categories = reply.map((c) => ({ id: c.id, name: c.name }) as MusicCategory);
+      const answers = await Promise.all(categories.map((category) => this.loadPieces(category)));
+      complete = answers.every(Boolean);
+      if (this.mounted) {
+        this.setState({ ds: categories.filter((c) => Array.isArray(c.data) && c.data.length > 0), isLoading: false });
+      }
+    } catch {
+      // The request layer has told the user; the tab asks again when it is next shown.
+    } finally {
+      this.loading = false;
+      this.loaded = complete;
+    }
+  }
+
+  /** Asks a category's first two pieces; false when the request failed. */
+  private loadPieces(category: MusicCategory): Promise<boolean> {
     const url = buildQuery(music_list, { pageNo: 1, pageSize: 2, cate: withoutEnSuffix(category.id) });
-    request<{ data?: unknown }>(url, {}, done).then((reply) => {
-      if (Array.isArray(reply.data)) category.data = (reply.data as MusicItem[]).slice(0, 2);
-      done();
-    });
+    return requestOrReject<{ data?: unknown }>(url, {}).then(
+      (reply) => {
+        if (Array.isArray(reply.data)) category.data = (reply.data as MusicItem[]).slice(0, 2);
+        return true;
+      },
+      () => false,
+    );
   }
 
   private renderSection(category: MusicCategory) {

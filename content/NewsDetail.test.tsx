@@ -58,3 +58,24 @@ test('the link line opens WebLink only when the article has both its text and ad
   await screen.findByTestId('NewsDetail-likeCount');
   expect(screen.queryByTestId('NewsDetail-link')).toBeNull();
 });
+
+describe('an article that does not come', () => {
+  const DETAIL = '/api/article/detail';
+  afterEach(() => server.faults.clear());
+
+  it.each([
+    ['a refusal shows the server message', { kind: 'errCode', errCode: 1, message: '文章不存在' }, '文章不存在'],
+    ['a refusal without a message shows the server-failure text', { kind: 'errCode', errCode: 1, message: '' }, '服务器出错，请稍后再试'],
+    ['an error status shows the server-failure text', { kind: 'status', status: 500 }, '服务器出错，请稍后再试'],
+  ] as const)('%s, and no empty article', async (_case, fault, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.faults.set(DETAIL, fault);
+    open({ id: 4003 });
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('NewsDetail-likeCount')).toBeNull();
+    expect(screen.getByTestId('LoadingPicture')).toBeTruthy();
+    warn.mockRestore();
+  });
+});

@@ -60,6 +60,11 @@ export default function NewsDetail({ navigation, route }: ScreenProps<NewsDetail
     const pending = runAfterTransition(() => {
       request(buildQuery(article_detail, { id }), {}).then((reply) => {
         if (!mounted.current) return;
+        // A refusal carries no article: the server's word for it, and no empty page with 0 likes.
+        if (reply.error !== ReplyCode.ok) {
+          toastShort(reply.msg ? String(reply.msg) : getTxt('toast', 'server_fail'));
+          return;
+        }
         const count = reply.like_count === '' || reply.like_count === 0 || reply.like_count == null ? '0' : reply.like_count;
         likes.current = countOf(count);
         setLikeCount(count);

@@ -1,11 +1,12 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import * as globals from '../core/globals';
 import { setLan } from '../core/globals';
 import { resetNavigation } from '../core/navigation';
 import { spyOnRoute, startTestServer } from '../core/testServer';
 import type { DevServer } from '../devserver/server';
-import VrRoamFragment, { arAction } from './VRFragment';
+import VrRoamFragment, { arAction, type VrRoamFragmentHandle } from './VRFragment';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
 
@@ -30,11 +31,39 @@ describe('the tab against the devserver', () => {
     return served(req);
   });
   afterAll(() => server.close());
+  let toast: jest.SpyInstance;
   beforeEach(() => {
     asked = [];
+    server.faults.clear();
     resetNavigation();
+    toast = jest.spyOn(globals, 'toastShort').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
-  afterEach(() => setLan('CN'));
+  afterEach(() => {
+    setLan('CN');
+    jest.restoreAllMocks();
+  });
+
+  const navigation = () => ({ dispatch: jest.fn(), goBack: jest.fn(), getState: () => ({ index: 0, routes: [] }) });
+
+  it.each([
+    ['the categories', '/api/scenicArea/vrCategory', '服务器出错，请稍后再试'],
+    ['the first page', LIST, '对不起，没有搜索到相关数据'],
+  ])('loads again when the tab is shown again after %s failed', async (_name, path, told) => {
+    server.faults.set(path, { kind: 'status', status: 500 });
+    const tab = React.createRef<VrRoamFragmentHandle>();
+    render(<VrRoamFragment ref={tab} navigation={navigation()} />);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(told));
+    expect(screen.queryAllByTestId(/^VrTile-/)).toHaveLength(0);
+    server.faults.clear();
+    act(() => tab.current!.onTabShown());
+    await waitFor(() => expect(screen.getAllByTestId(/^VrTile-/)).toHaveLength(6));
+    // Loaded: showing the tab again asks nothing.
+    const before = asked.length;
+    act(() => tab.current!.onTabShown());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(asked).toHaveLength(before);
+  });
 
   it('asks page 1 of the first category without "_en"; the first press on it asks again, a repeated press not', async () => {
     setLan('EN');

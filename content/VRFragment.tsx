@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { runAfterTransition } from '../core/afterTransition';
@@ -6,7 +6,7 @@ import { scenic_vrCategory, scenic_vrList } from '../core/config';
 import { isEqual } from '../core/deepCompare';
 import { OS, toastShort, wndWidth } from '../core/globals';
 import { navigate, type NavigationLike } from '../core/navigation';
-import { request } from '../core/request';
+import { requestOrReject } from '../core/request';
 import TopMenus, { type StripItem } from '../mapguide/TopMenus';
 import { AMapBusManager } from '../platform/amapBus';
 import { CachedPicture } from '../widgets/CachedPicture';
@@ -40,15 +40,23 @@ export function arAction(support: ArSupport): 'start' | 'toast' | 'none' {
 
 type Props = { navigation: NavigationLike };
 
+export type VrRoamFragmentHandle = { onTabShown(): void };
+
 /**
  * The VR tab: panoramas of the city by category, two to a row; a tile opens its panorama page. It
- * loads once, when first shown, and keeps its categories for the run.
+ * loads when first shown and keeps its categories for the run; a first load that did not get
+ * through (the categories, or the first category's first page) is made again the next time the
+ * tab is shown.
  */
-export default function VrRoamFragment({ navigation }: Props) {
+const VrRoamFragment = forwardRef<VrRoamFragmentHandle, Props>(function VrRoamFragment({ navigation }, ref) {
   const [menus, setMenus] = useState<VrCategory[]>([]);
   const [ar, setAr] = useState<ArSupport>('unknown');
   const lastPressed = useRef<StripItem | null>(null);
   const mounted = useRef(true);
+  /** The categories' request is under way, or has brought the categories. */
+  const categories = useRef<'none' | 'asking' | 'held'>('none');
+  /** The category whose panoramas were asked last. */
+  const chosen = useRef('');
 
   const list = usePagedList<VrItem, string>({
     query: '',
@@ -61,15 +69,46 @@ export default function VrRoamFragment({ navigation }: Props) {
     onFailure: toastSearchFail,
   });
 
+  const reload = list.reload;
+  const loadCategories = useCallback(() => {
+    categories.current = 'asking';
+    requestOrReject<VrCategory[]>(scenic_vrCategory, {}).then(
+      (reply) => {
+        // A reply without categories brings nothing to show: the tab asks again.
+        if (!Array.isArray(reply) || reply.length === 0) {
+          categories.current = 'none';
+          return;
+        }
+        categories.current = 'held';
+        if (!mounted.current) return;
+        const rows = reply.map((c, i) => ({ id: c.id, name: c.name, full_name: c.full_name, selected: i === 0 }));
+        setMenus(rows);
+        chosen.current = String(rows[0].id);
+        reload(chosen.current);
+      },
+      () => {
+        categories.current = 'none';
+      },
+    );
+  }, [reload]);
+
+  const { index, loading } = list;
+  useImperativeHandle(
+    ref,
+    () => ({
+      onTabShown: () => {
+        if (categories.current === 'none') loadCategories();
+        // The categories are in but no page of panoramas has come yet.
+        else if (categories.current === 'held' && index === 0 && !loading) reload(chosen.current);
+      },
+    }),
+    [index, loading, loadCategories, reload],
+  );
+
   useEffect(() => {
     mounted.current = true;
     const pending = runAfterTransition(() => {
-      request<VrCategory[]>(scenic_vrCategory, {}).then((reply) => {
-        if (!mounted.current || !Array.isArray(reply) || reply.length === 0) return;
-        const categories = reply.map((c, i) => ({ id: c.id, name: c.name, full_name: c.full_name, selected: i === 0 }));
-        setMenus(categories);
-        list.reload(String(categories[0].id));
-      });
+      loadCategories();
       if (OS === 'android') {
         AMapBusManager.getSensorEnable((flag) => {
           if (mounted.current) setAr(Number(flag) === 1 ? 'yes' : 'no');
@@ -87,7 +126,8 @@ export default function VrRoamFragment({ navigation }: Props) {
   const onMenuPress = (category: StripItem) => {
     if (lastPressed.current !== null && isEqual(category, lastPressed.current)) return;
     lastPressed.current = category;
-    list.reload(String(category.id));
+    chosen.current = String(category.id);
+    list.reload(chosen.current);
   };
 
   const onAr = () => {
@@ -137,8 +177,9 @@ export default function VrRoamFragment({ navigation }: Props) {
       )}
     </View>
   );
-}
+});
 
+export default VrRoamFragment;
 export { VrRoamFragment };
 
 const styles = StyleSheet.create({

@@ -1,8 +1,9 @@
 /**
  * What the home tab asks the content server: the steps of its two load chains and the menu hit
- * report. Each resolves with the part of the reply the tab uses, or null when the reply carries
- * none (an error code, a missing list). Like `request`, each promise stays pending when the
- * exchange fails, so a load chain waiting on it ends there.
+ * report. Each step resolves with the part of the reply the tab uses, or null when the reply
+ * carries none (an error code, a missing list), and rejects when the exchange fails (the user has
+ * been told), so a load chain waiting on it ends there and the tab knows to run it again. The hit
+ * report, like `request`, stays pending on a failure.
  */
 import {
   adsList,
@@ -20,7 +21,7 @@ import { clone } from '../core/deepCompare';
 import { getTxt, languageType, toastShort } from '../core/globals';
 import type { MenuItem } from '../core/HomePageStore';
 import { buildQuery } from '../core/query';
-import { type ReplyData, request } from '../core/request';
+import { type ReplyData, request, requestOrReject } from '../core/request';
 import { adsMark } from '../core/settings';
 import type { CarouselAd } from './carouselTypes';
 
@@ -38,19 +39,19 @@ function articleCategory(kind: 'ZX' | 'GL'): string | number {
 
 /** The article list of a category, as the headline and strategy steps ask it. */
 async function loadArticles(kind: 'ZX' | 'GL'): Promise<Row[] | null> {
-  const reply = await request(buildQuery(article_list, { cate: articleCategory(kind), isHead: 1 }));
+  const reply = await requestOrReject(buildQuery(article_list, { cate: articleCategory(kind), isHead: 1 }));
   return isGoodList(reply, reply.data) ? reply.data : null;
 }
 
 /** The pages of the ad carousel. */
 export async function loadCarouselAds(): Promise<CarouselAd[] | null> {
-  const reply = await request<CarouselAd[]>(adsList, { mark: adsMark });
+  const reply = await requestOrReject<CarouselAd[]>(adsList, { mark: adsMark });
   return isGoodList(reply, reply) ? (clone([...reply]) as CarouselAd[]) : null;
 }
 
 /** The flat menu list the store builds the menu tree from. */
 export async function loadMenus(): Promise<MenuItem[] | null> {
-  const reply = await request<MenuItem[]>(getMenu);
+  const reply = await requestOrReject<MenuItem[]>(getMenu);
   // An error reply carries no menus; it must not empty the tree the map guide runs on.
   return isGoodList(reply, reply) ? (clone([...reply]) as MenuItem[]) : null;
 }
@@ -62,13 +63,13 @@ export function loadHeadlines(): Promise<Row[] | null> {
 
 /** The official trip categories. */
 export async function loadTripCategories(): Promise<Row[] | null> {
-  const reply = await request<Row[]>(trip_category);
+  const reply = await requestOrReject<Row[]>(trip_category);
   return isGoodList(reply, reply) ? clone([...reply]) : null;
 }
 
 /** Three guess-you-like rows for the keyword of a tab; any reply with a `data` list counts. */
 export async function loadGuessLikes(keyword: string): Promise<Row[] | null> {
-  const reply = await request(scenic_listPage, {
+  const reply = await requestOrReject(scenic_listPage, {
     keyword,
     word: 'true',
     info: 'like',
@@ -86,7 +87,7 @@ export function loadStrategies(): Promise<Row[] | null> {
 
 /** Two trip recommendations; a failure shows the no-data toast instead of the time-out one. */
 export async function loadTours(): Promise<Row[] | null> {
-  const reply = await request(trip_xlist, { pageNo: 1, pageSize: 2, cate: 0 }, () =>
+  const reply = await requestOrReject(trip_xlist, { pageNo: 1, pageSize: 2, cate: 0 }, () =>
     toastShort(getTxt('toast', 'no_searchData')),
   );
   return isGoodList(reply, reply.data) ? reply.data : null;

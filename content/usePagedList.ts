@@ -12,17 +12,16 @@
  * - the pull-to-refresh indicator stops when the request fails, and a pull that the guard drops
  *   never shows it;
  * - a failed request (no connection, a status that is not a success, a reply that is not JSON)
- *   shows the screen's failure text (`onFailure`), or the time-out toast for a lost connection
- *   where the screen has none; `onNoData` (the screen's "no data" toast) runs only for a reply
- *   that has no rows to show.
+ *   shows the screen's failure text (`onFailure`), or the request layer's failure toast where the
+ *   screen has none; `onNoData` (the screen's "no data" toast) runs only for a reply that has no
+ *   rows to show.
  *
  * What differs by screen is given as options: the guard, whether an empty first page keeps the
  * earlier rows together with their query and paging (search), and the merge.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getTxt, toastShort } from '../core/globals';
-import { NETWORK_FAILURE, type ReplyData, request, type RequestFields } from '../core/request';
+import { isNetworkFailure, type ReplyData, request, type RequestFields, tellFailure } from '../core/request';
 
 /** One page as the screen's fetch hands it back; null for a reply without rows to show. */
 export type PageResult<T> = { rows: T[]; total: number } | null;
@@ -77,13 +76,12 @@ export function hasNextPage(rowCount: number, index: number, total: number, page
   return rowCount > 0 && index > 0 && index < Math.ceil(total / pageSize);
 }
 
-/** The time-out toast for a lost connection; other failures only leave a warning. */
+/** The request layer's toast for a failure; a fault of the server also leaves a warning. */
 export function reportFailure(failure: unknown): void {
-  if (failure instanceof Error && failure.message === NETWORK_FAILURE) {
-    toastShort(getTxt('new_add', 'time_out'));
-  } else {
+  if (!isNetworkFailure(failure)) {
     console.warn(`a list page failed: ${failure instanceof Error ? failure.message : String(failure)}`);
   }
+  tellFailure(failure);
 }
 
 /** `request` as a promise that also settles on a failure, by rejecting. */

@@ -4,7 +4,7 @@ import { routeTable } from '../devserver/routeTable';
 import { BusServer, httpServerAdd, setServerAddressForTests } from './config';
 import * as globals from './globals';
 import { buildQuery } from './query';
-import { isFullAddress, request, setTimeoutsForTests, upload, uploadFileName } from './request';
+import { isFullAddress, request, requestOrReject, setTimeoutsForTests, upload, uploadFileName } from './request';
 import { deadAddress, signInForTests, startTestServer } from './testServer';
 
 // The test runtime's fetch is a standard fetch, as in a browser: it must set the multipart
@@ -125,11 +125,12 @@ describe('request: failures never settle', () => {
   type Case = {
     name: string;
     setup: () => Promise<string> | string;
-    report: 'toast' | 'warning';
+    /** A lost connection is told by the time-out toast alone; a fault of the server also leaves a warning. */
+    report: 'lost' | 'server';
   };
   const secretQuery = '?name=lin&passwd=s3cret';
   const cases: Case[] = [
-    { name: 'an unreachable server', setup: async () => `${await deadAddress()}/__dev/echo${secretQuery}`, report: 'toast' },
+    { name: 'an unreachable server', setup: async () => `${await deadAddress()}/__dev/echo${secretQuery}`, report: 'lost' },
     {
       name: 'a server that never answers (time-out)',
       setup: () => {
@@ -137,12 +138,12 @@ describe('request: failures never settle', () => {
         server.faults.set(REPLY, { kind: 'stall' });
         return REPLY + secretQuery;
       },
-      report: 'toast',
+      report: 'lost',
     },
-    { name: 'status 500', setup: () => (server.faults.set(REPLY, { kind: 'status', status: 500 }), REPLY + secretQuery), report: 'warning' },
-    { name: 'a body that is not JSON', setup: () => (server.faults.set(REPLY, { kind: 'notJson' }), REPLY + secretQuery), report: 'warning' },
-    { name: 'JSON null', setup: () => (server.faults.set(REPLY, { kind: 'jsonNull' }), REPLY + secretQuery), report: 'warning' },
-    { name: 'data as a text', setup: () => ((nextReply = { data: 'oops' }), REPLY + secretQuery), report: 'warning' },
+    { name: 'status 500', setup: () => (server.faults.set(REPLY, { kind: 'status', status: 500 }), REPLY + secretQuery), report: 'server' },
+    { name: 'a body that is not JSON', setup: () => (server.faults.set(REPLY, { kind: 'notJson' }), REPLY + secretQuery), report: 'server' },
+    { name: 'JSON null', setup: () => (server.faults.set(REPLY, { kind: 'jsonNull' }), REPLY + secretQuery), report: 'server' },
+    { name: 'data as a text', setup: () => ((nextReply = { data: 'oops' }), REPLY + secretQuery), report: 'server' },
   ];
 
   it.each(cases)('$name: reported once, the chain stops', async ({ setup, report }) => {
@@ -152,14 +153,14 @@ describe('request: failures never settle', () => {
     request(url, fields).then(() => {
       nextStepRan = true;
     });
-    await until(() => toast.mock.calls.length + warn.mock.calls.length > 0);
+    await until(() => toast.mock.calls.length > 0);
     await new Promise((r) => setTimeout(r, 100));
     expect(nextStepRan).toBe(false);
-    if (report === 'toast') {
+    if (report === 'lost') {
       expect(toast.mock.calls).toEqual([['网络请求超时！']]);
       expect(warn).not.toHaveBeenCalled();
     } else {
-      expect(toast).not.toHaveBeenCalled();
+      expect(toast.mock.calls).toEqual([['服务器出错，请稍后再试']]);
       expect(warn).toHaveBeenCalledTimes(1);
       const text = String(warn.mock.calls[0][0]);
       expect(text).toContain(REPLY);
@@ -206,6 +207,59 @@ describe('request: failures never settle', () => {
     await until(() => timedOut.mock.calls.length > 0 && refused.mock.calls.length > 0);
     expect(timedOut.mock.calls[0][0].message).toBe('Network request failed');
     expect(refused.mock.calls[0][0].message).toBe('Network request failed');
+  });
+
+  it('tells a burst of failures with one toast, and the next failure once that toast has gone', async () => {
+    let now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      server.faults.set(REPLY, { kind: 'status', status: 500 });
+      const dead = await deadAddress();
+      request(REPLY);
+      request(REPLY);
+      request(`${dead}/x`);
+      await until(() => warn.mock.calls.length === 2);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(toast).toHaveBeenCalledTimes(1);
+      now += 2000;
+      request(`${dead}/x`);
+      await until(() => toast.mock.calls.length === 2);
+      expect(toast.mock.calls[1]).toEqual(['网络请求超时！']);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('tells a fault of the server in the interface language; the time-out text stays Chinese', async () => {
+    globals.setLan('EN');
+    server.faults.set(REPLY, { kind: 'notJson' });
+    request(REPLY);
+    await until(() => toast.mock.calls.length > 0);
+    expect(toast.mock.calls).toEqual([['The server had a problem. Please try again later.']]);
+  });
+});
+
+describe('requestOrReject', () => {
+  it('resolves with the reply data as request does', async () => {
+    nextReply = { errCode: 0, message: 'ok', data: { a: 1 } };
+    await expect(requestOrReject(REPLY, {})).resolves.toEqual({ a: 1, error: 0, msg: 'ok', total: 0 });
+  });
+
+  it('rejects with the failure once the user has been told', async () => {
+    server.faults.set(REPLY, { kind: 'jsonNull' });
+    const failure = await requestOrReject(REPLY, {}).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect(toast.mock.calls).toEqual([['服务器出错，请稍后再试']]);
+  });
+
+  it('hands the failure to onError instead of the toast, and rejects', async () => {
+    const onError = jest.fn();
+    await expect(requestOrReject(`${await deadAddress()}/x`, {}, onError)).rejects.toThrow('Network request failed');
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

@@ -3,9 +3,14 @@
  * up through `upload`.
  *
  * A failed `request` never settles: callers chain their next step on the answer, so a load chain
- * simply stops at the first failure. The user hears of a lost connection through one toast;
- * other failures only leave a warning (naming the endpoint path, never query values or fields,
- * which can hold a password).
+ * simply stops at the first failure. The user hears of every failure through one toast: the
+ * time-out text for a lost connection, the server-failure text for an error status, a reply that
+ * is not JSON or one without an envelope; a burst of failures (a screen's requests failing
+ * together) shows that toast once. A failure other than a lost connection also leaves a warning
+ * (naming the endpoint path, never query values or fields, which can hold a password).
+ *
+ * `requestOrReject` is the same exchange for callers that go on after a failure (a button that
+ * takes presses again, a tab that loads again): its promise rejects once the user has been told.
  */
 import { fileUpload, httpServerAdd } from './config';
 import { getTxt, languageType, toastShort } from './globals';
@@ -58,8 +63,39 @@ function networkFailure(): Error {
   return new TypeError(NETWORK_FAILURE);
 }
 
-function isNetworkFailure(e: unknown): boolean {
+export function isNetworkFailure(e: unknown): boolean {
   return e instanceof Error && e.message === NETWORK_FAILURE;
+}
+
+/** A failure toast of this layer stays this long; further failures meanwhile add no toast of their own. */
+const FAILURE_TOAST_MS = 2000;
+let failureToastUntil = -Infinity;
+
+/** Forgets the failure toast on screen, so that a test's failure is told whatever the test before it did. */
+export function forgetFailureToastForTests(): void {
+  failureToastUntil = -Infinity;
+}
+
+/** Shows a failure text, unless a failure toast of this layer is still on screen. */
+function failureToast(text: string): void {
+  const now = Date.now();
+  if (now < failureToastUntil) return;
+  failureToastUntil = now + FAILURE_TOAST_MS;
+  toastShort(text);
+}
+
+/**
+ * Tells the user that an exchange failed: the time-out text for a lost connection (Chinese in both
+ * languages), the server-failure text for anything else.
+ */
+export function tellFailure(failure: unknown): void {
+  failureToast(isNetworkFailure(failure) ? getTxt('new_add', 'time_out') : getTxt('toast', 'server_fail'));
+}
+
+/** What the layer does with a failure nobody else handles: the toast, and a warning for the server's faults. */
+function reportFailure(url: string, failure: Error): void {
+  if (!isNetworkFailure(failure)) console.warn(`request ${endpointOf(url)} failed: ${failure.message}`);
+  tellFailure(failure);
 }
 
 function isEmptyData(data: unknown): boolean {
@@ -118,8 +154,8 @@ class StatusFailure extends Error {}
 
 /**
  * Posts `fields` plus `lang` to the content server (or to a full address) and resolves with the
- * reply data. On a failure it calls `onError` when given, else shows the time-out toast for a
- * lost connection or writes a warning; the promise then never settles.
+ * reply data. On a failure it calls `onError` when given, else tells the user (and writes a
+ * warning for a fault of the server); the promise then never settles.
  *
  * A record of fields gains the `lang` field itself; a JSON text gets `lang` as a number.
  */
@@ -132,13 +168,8 @@ export function request<T = Record<string, any>>(
 ): Promise<ReplyData<T>> {
   const fail = (failure: unknown): void => {
     const error = failure instanceof Error ? failure : new Error(String(failure));
-    if (onError) {
-      onError(error);
-    } else if (isNetworkFailure(error)) {
-      toastShort(getTxt('new_add', 'time_out'));
-    } else {
-      console.warn(`request ${endpointOf(url)} failed: ${error.message}`);
-    }
+    if (onError) onError(error);
+    else reportFailure(url, error);
   };
   let body: FormData | string;
   try {
@@ -160,6 +191,27 @@ export function request<T = Record<string, any>>(
       const reply: unknown = responseType === 'text' ? JSON.parse(await res.text()) : await res.json();
       return toReplyData(reply) as ReplyData<T>;
     }).then(resolve, fail);
+  });
+}
+
+/**
+ * `request` whose promise also settles on a failure: it rejects with the failure once the user has
+ * been told (or once `onError`, which then takes the place of the toast, has heard of it).
+ */
+export function requestOrReject<T = Record<string, any>>(
+  url: string,
+  fields?: RequestFields,
+  onError?: (failure: Error) => void,
+  method: string = 'POST',
+  responseType?: 'text' | 'json',
+): Promise<ReplyData<T>> {
+  return new Promise<ReplyData<T>>((resolve, reject) => {
+    const fail = (failure: Error): void => {
+      if (onError) onError(failure);
+      else reportFailure(url, failure);
+      reject(failure);
+    };
+    request<T>(url, fields, fail, method, responseType).then(resolve);
   });
 }
 
@@ -225,7 +277,7 @@ export function upload(uri: string, onDone?: (url: string) => void, onFail?: () 
     (failure: unknown) => {
       console.warn(`upload failed: ${failure instanceof Error ? failure.message : String(failure)}`);
       onFail?.();
-      toastShort(getTxt('new_add', 'upload_fail'));
+      failureToast(getTxt('new_add', 'upload_fail'));
     },
   );
 }

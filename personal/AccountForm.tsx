@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getTxt, wndWidth } from '../core/globals';
 import { sys_color } from '../core/utils';
@@ -12,10 +12,12 @@ type Props = {
   /** Text of the button (group `login`). */
   buttonKey: 'loginBtn' | 'registBtn';
   onSubmit(): void;
+  /** The request of the button is on its way: the button shows it and takes no press. */
+  busy?: boolean;
 };
 
 /** The user-name and password fields with their button, as the sign-in and registration show them. */
-export default function AccountForm({ username, pwd, onUsername, onPwd, buttonKey, onSubmit }: Props) {
+export default function AccountForm({ username, pwd, onUsername, onPwd, buttonKey, onSubmit, busy = false }: Props) {
   return (
     <View style={styles.form}>
       <TextInput
@@ -41,7 +43,15 @@ export default function AccountForm({ username, pwd, onUsername, onPwd, buttonKe
         autoComplete={buttonKey === 'registBtn' ? 'new-password' : 'current-password'}
         underlineColorAndroid="transparent"
       />
-      <Pressable testID="account-submit" accessibilityRole="button" style={styles.button} onPress={onSubmit}>
+      <Pressable
+        testID="account-submit"
+        accessibilityRole="button"
+        accessibilityState={{ busy, disabled: busy }}
+        disabled={busy}
+        style={[styles.button, busy && styles.busy]}
+        onPress={onSubmit}
+      >
+        {busy ? <ActivityIndicator color="#fff" style={styles.spinner} testID="account-submit-busy" /> : null}
         <Text style={styles.buttonText}>{getTxt('login', buttonKey)}</Text>
       </Pressable>
     </View>
@@ -63,9 +73,12 @@ const styles = StyleSheet.create({
     height: 50,
     marginTop: 30,
     borderRadius: 5,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: sys_color,
   },
+  busy: { opacity: 0.7 },
+  spinner: { marginRight: 8 },
   buttonText: { color: '#fff', fontSize: 17 },
 });

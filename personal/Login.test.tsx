@@ -176,6 +176,48 @@ describe('registration', () => {
   });
 });
 
+describe('one press, one request', () => {
+  let signIns: string[] = [];
+  spyOnRoute('/api/user/login', (req, served) => {
+    signIns.push(req.query.reg);
+    return served(req);
+  });
+  beforeEach(() => {
+    signIns = [];
+  });
+
+  it.each([
+    ['the sign-in', ['login'], 'demo', '0', '登录成功'],
+    ['the registration', ['login', 'regist'], 'harbour7', '1', '注册成功'],
+  ])('%s shows that it is working and takes no second press meanwhile', async (_case, stack, name, reg, success) => {
+    server.faults.set('/api/user/login', { kind: 'delay', ms: 300 });
+    await openStack(...stack);
+    await typeAndSubmit(name, 'demo123');
+    expect(screen.getByTestId('account-submit-busy')).toBeTruthy();
+    expect(screen.getByTestId('account-submit').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(screen.getByTestId('account-submit'));
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage']));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(signIns).toEqual([reg]);
+    expect(toasts()).toEqual([success]);
+  });
+
+  it.each([
+    ['the sign-in', ['login'], 'demo'],
+    ['the registration', ['login', 'regist'], 'harbour6'],
+  ])('%s that failed on the way can be pressed again', async (_case, stack, name) => {
+    server.faults.set('/api/user/login', { kind: 'drop' });
+    await openStack(...stack);
+    await typeAndSubmit(name, 'demo123');
+    await waitFor(() => expect(toasts()).toEqual(['网络请求超时！']));
+    await waitFor(() => expect(screen.queryByTestId('account-submit-busy')).toBeNull());
+    server.faults.clear();
+    fireEvent.press(screen.getByTestId('account-submit'));
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage']));
+    expect(userStore.getLoginStatus()).toBe(true);
+  });
+});
+
 describe('QQ and WeChat sign-in', () => {
   it.each([
     ['QQ', SHARE_MEDIA.QQ, 'login-qq', '海风QQ', 1],

@@ -5,7 +5,7 @@ import { vipLogin } from '../core/config';
 import { getTxt, OS, toastShort } from '../core/globals';
 import { navigate } from '../core/navigation';
 import { onRefresh } from '../core/refresh';
-import { request } from '../core/request';
+import { type ReplyData, requestOrReject } from '../core/request';
 import { shareutil } from '../platform/shareutil';
 import { HeadBar } from '../widgets/HeadBar';
 import AccountForm from './AccountForm';
@@ -28,6 +28,8 @@ type State = {
   /** 0 while the WeChat button shows (the app is installed, or the platform does not say). */
   isWxShow: number;
   isQQShow: number;
+  /** A sign-in is on its way. */
+  busy: boolean;
 };
 
 /**
@@ -35,9 +37,11 @@ type State = {
  * while it is open: its own sign-in, a registration over it, or the automatic sign-in.
  */
 export default class Login extends React.Component<PersonalScreenProps, State> {
-  state: State = { username: '', pwd: '', isWxShow: 0, isQQShow: 0 };
+  state: State = { username: '', pwd: '', isWxShow: 0, isQQShow: 0, busy: false };
 
   private mounted = false;
+  /** A sign-in is on its way; the buttons take no press until it has an answer or has failed. */
+  private signingIn = false;
   private refreshSub: EmitterSubscription | null = null;
 
   constructor(props: PersonalScreenProps) {
@@ -72,7 +76,8 @@ export default class Login extends React.Component<PersonalScreenProps, State> {
       toastShort(getTxt('login', problem));
       return;
     }
-    const reply = await request(accountLoginUrl(name, password));
+    const reply = await this.signIn(accountLoginUrl(name, password), true);
+    if (!reply) return;
     if (!isAccepted(reply, true)) {
       toastShort(reply.msg);
       return;
@@ -82,21 +87,41 @@ export default class Login extends React.Component<PersonalScreenProps, State> {
     this.leave();
   }
 
+  /**
+   * Sends one sign-in request at a time. Resolves with the reply, or with null for a press while
+   * another sign-in is on its way and for a request that failed (the user has been told and may
+   * press again).
+   */
+  private async signIn(url: string, showBusy: boolean): Promise<ReplyData | null> {
+    if (this.signingIn) return null;
+    this.signingIn = true;
+    if (showBusy) this.setState({ busy: true });
+    try {
+      return await requestOrReject(url);
+    } catch {
+      return null;
+    } finally {
+      this.signingIn = false;
+      if (showBusy && this.mounted) this.setState({ busy: false });
+    }
+  }
+
   authLogin(platform: number): void {
+    if (this.signingIn) return;
     shareutil.auth(platform, (code, uid, nickName, sexText, userFace) => {
       if (code === 0) this.login(uid, sexOf(sexText), nickName, userFace);
     });
   }
 
   async login(uid: string, sex: number, nickName: string, userFace: string): Promise<void> {
-    const reply = await request(thirdLoginUrl(vipLogin, uid, sex, nickName, userFace));
-    if (!isAccepted(reply, false)) return;
+    const reply = await this.signIn(thirdLoginUrl(vipLogin, uid, sex, nickName, userFace), false);
+    if (!reply || !isAccepted(reply, false)) return;
     acceptSignIn(thirdLoginData(uid), reply);
     this.leave();
   }
 
   render() {
-    const { username, pwd, isQQShow, isWxShow } = this.state;
+    const { username, pwd, isQQShow, isWxShow, busy } = this.state;
     return (
       <View style={styles.page} testID="screen-login">
         <HeadBar
@@ -112,6 +137,7 @@ export default class Login extends React.Component<PersonalScreenProps, State> {
           onUsername={(text) => this.setState({ username: text })}
           onPwd={(text) => this.setState({ pwd: text })}
           buttonKey="loginBtn"
+          busy={busy}
           onSubmit={() => this.loginWithUser(this.state.username, this.state.pwd)}
         />
         <View style={styles.thirds}>

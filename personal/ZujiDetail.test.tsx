@@ -225,6 +225,24 @@ describe("the author's operations", () => {
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ state: 1, id, back });
   });
 
+  it('the more menu hides again at a second "…" and at a tap outside it', async () => {
+    const id = await saveFootprint(false);
+    await open([
+      ['ZujiList', undefined],
+      ['ZujiDetail', { state: 1, isMine: true, id, back: jest.fn() }],
+    ]);
+    await loaded();
+    fireEvent.press(detail().getByTestId('zujiDetail-more'));
+    expect(screen.getByTestId('ZujiMoreWnd')).toBeTruthy();
+    fireEvent.press(detail().getByTestId('zujiDetail-more'));
+    expect(screen.queryByTestId('ZujiMoreWnd')).toBeNull();
+    fireEvent.press(detail().getByTestId('headbar-right-icon'));
+    expect(screen.getByTestId('ZujiMoreWnd')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('zujiMore-outside'));
+    expect(screen.queryByTestId('ZujiMoreWnd')).toBeNull();
+    expect(stackNames()).toEqual(['MainPage', 'ZujiList', 'ZujiDetail']);
+  });
+
   it("somebody else's footprint has no more menu, and its back button goes one screen back", async () => {
     await open([
       ['ZujiList', undefined],

@@ -102,13 +102,22 @@ export function stopMapData(stops: readonly ZujiStop[]): StopMapData {
 
 type MoreProps = { onItem: (item: 0 | 1) => void };
 
-/** The more menu of an own footprint: edit or delete, under the header at the right. */
+/**
+ * The more menu of an own footprint: edit or delete, under the header at the right. While it is
+ * shown, a tap anywhere outside it (the "…" that opened it too) only hides it.
+ */
 export class ZujiMoreWnd extends React.Component<MoreProps, { visible: boolean }> {
   state = { visible: false };
 
   setVisible(visible: boolean): void {
     if (visible !== this.state.visible) this.setState({ visible });
   }
+
+  isVisible(): boolean {
+    return this.state.visible;
+  }
+
+  private hide = (): void => this.setVisible(false);
 
   private press(item: 0 | 1): void {
     this.setVisible(false);
@@ -118,15 +127,18 @@ export class ZujiMoreWnd extends React.Component<MoreProps, { visible: boolean }
   render() {
     if (!this.state.visible) return null;
     return (
-      <View style={styles.more} testID="ZujiMoreWnd">
-        <Pressable style={styles.moreRow} onPress={() => this.press(0)} testID="zujiMore-edit">
-          <Image source={editIcon} style={styles.moreIcon} />
-          <Text style={styles.moreText}>{getTxt('new_add', 'edit_zuji')}</Text>
-        </Pressable>
-        <Pressable style={styles.moreRow} onPress={() => this.press(1)} testID="zujiMore-delete">
-          <Image source={deleteIcon} style={styles.moreIcon} />
-          <Text style={styles.moreText}>{getTxt('new_add', 'delete_zuji')}</Text>
-        </Pressable>
+      <View style={styles.moreLayer} pointerEvents="box-none">
+        <Pressable style={StyleSheet.absoluteFill} onPress={this.hide} testID="zujiMore-outside" />
+        <View style={styles.more} testID="ZujiMoreWnd">
+          <Pressable style={styles.moreRow} onPress={() => this.press(0)} testID="zujiMore-edit">
+            <Image source={editIcon} style={styles.moreIcon} />
+            <Text style={styles.moreText}>{getTxt('new_add', 'edit_zuji')}</Text>
+          </Pressable>
+          <Pressable style={styles.moreRow} onPress={() => this.press(1)} testID="zujiMore-delete">
+            <Image source={deleteIcon} style={styles.moreIcon} />
+            <Text style={styles.moreText}>{getTxt('new_add', 'delete_zuji')}</Text>
+          </Pressable>
+        </View>
       </View>
     );
   }
@@ -325,7 +337,11 @@ export default class ZujiDetail extends React.Component<Props, State> {
     this.confirm.current?.setData(() => void this.remove());
   };
 
-  private showMore = (): void => this.more.current?.setVisible(true);
+  /** The "…" shows the more menu, and hides it when it is shown. */
+  private showMore = (): void => {
+    const more = this.more.current;
+    more?.setVisible(!more.isVisible());
+  };
 
   private renderRecord(): React.ReactNode {
     const record = this.state.record ?? ({ id: '' } as ZujiRecord);
@@ -502,6 +518,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   publishText: { fontSize: 17, color: '#ffffff' },
+  moreLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10, elevation: 4 },
   more: {
     position: 'absolute',
     top: 40 + headBarPt + 10,

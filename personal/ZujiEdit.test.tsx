@@ -189,6 +189,22 @@ describe('the footprint editor', () => {
     expect(screen.getByTestId('item_0_item_0')).toBeTruthy();
   });
 
+  it.each([
+    ['an error status', { kind: 'status', status: 500 }],
+    ['a reply that is not JSON', { kind: 'notJson' }],
+    ['a cut connection', { kind: 'drop' }],
+  ] as const)('says a draft save and a completion that failed on %s were not saved, as for a refusal', async (_case, fault) => {
+    await openNewFootprint();
+    server.faults.set('/api/user/tripAdd', fault);
+    fireEvent.press(screen.getByTestId('zujiEdit-addStop'));
+    await waitFor(() => expect(toasts()).toEqual(['保存失败']));
+    await typePreface('出发');
+    fireEvent.press(inEditor('headbar-right'));
+    await waitFor(() => expect(toasts()).toEqual(['保存失败', '保存失败']));
+    expect(stackNames()).toEqual(['MainPage', 'ZujiList', 'zujiEdit']);
+    expect(sent.some((u) => u.includes('tripOperate'))).toBe(false);
+  });
+
   it('sends a save made while another is in flight with the id that one returned: one record', async () => {
     await openNewFootprint();
     server.faults.set('/api/user/tripAdd', { kind: 'delay', ms: 400 });

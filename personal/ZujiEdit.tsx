@@ -22,7 +22,6 @@ import {
   operateOrTell,
   orderStops,
   pictureAddress,
-  reportFailure,
   requestZujiDetail,
   type SaveOutcome,
   ZujiOperation,
@@ -292,10 +291,9 @@ export default class ZujiEdit extends React.Component<Props, State> {
     return this.saver.save(() => record);
   }
 
+  /** A save that did not go through, refused or failed on the way, says so the one way: tip9. */
   protected reportSave(outcome: SaveOutcome): void {
-    if (outcome.ok) return;
-    if (outcome.refused) toastShort(getTxt('new_add', 'tip9'));
-    else reportFailure('tripAdd', outcome.failure);
+    if (!outcome.ok) toastShort(getTxt('new_add', 'tip9'));
   }
 
   private editCover = (): void => {

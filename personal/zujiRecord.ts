@@ -9,7 +9,7 @@ import { httpServerAdd, ReplyCode, tripAdd, tripAddFailedId, zuji_Detail, zuji_t
 import { clone } from '../core/deepCompare';
 import { getTxt, toastShort } from '../core/globals';
 import { buildQuery } from '../core/query';
-import { NETWORK_FAILURE, request } from '../core/request';
+import { isNetworkFailure, request, tellFailure } from '../core/request';
 import { rowsOf } from '../core/rows';
 
 /** A footprint or an own trip as the detail reply and the list rows give it. */
@@ -186,10 +186,10 @@ function requestOrFailure<T>(url: string, fields?: Record<string, unknown>): Pro
   });
 }
 
-/** What the request layer itself shows for a failure: the time-out toast for a lost connection. */
+/** What the request layer itself shows for a failure: its failure toast, and a warning for a fault of the server. */
 export function reportFailure(url: string, failure: Error): void {
-  if (failure.message === NETWORK_FAILURE) toastShort(getTxt('new_add', 'time_out'));
-  else console.warn(`request ${url.split('?')[0]} failed: ${failure.message}`);
+  if (!isNetworkFailure(failure)) console.warn(`request ${url.split('?')[0]} failed: ${failure.message}`);
+  tellFailure(failure);
 }
 
 /** The record of `id`; never settles on a failure (the request layer reports it). */

@@ -80,3 +80,32 @@ describe('comment count, share report and like over the content server', () => {
     expect(await never(loadReviewCount(1, Cate.article))).toBe(true);
   });
 });
+
+describe('one like at a time', () => {
+  const likesSent = () => seen.filter((r) => r.path === '/api/user/likeAdd').length;
+
+  it('sends nothing for a second like of the item while the first is on its way', async () => {
+    server.faults.set('/api/user/likeAdd', { kind: 'delay', ms: 200 });
+    const first = sendLike(602, Cate.music);
+    const second = sendLike(602, Cate.music);
+    // Another item is liked meanwhile as usual.
+    const other = sendLike(603, Cate.music);
+    await expect(first).resolves.toBe(ReplyCode.done);
+    await expect(other).resolves.toBe(ReplyCode.done);
+    expect(await never(second, 100)).toBe(true);
+    expect(likesSent()).toBe(2);
+    // Once the answer is in, the item can be liked again.
+    server.faults.clear();
+    await sendLike(602, Cate.music);
+    expect(likesSent()).toBe(3);
+  });
+
+  it('takes a like again after one that failed on the way, and tells of the failure', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.faults.set('/api/user/likeAdd', { kind: 'status', status: 500 });
+    expect(await never(sendLike(601, Cate.music), 200)).toBe(true);
+    expect(globals.toastShort).toHaveBeenCalledWith('服务器出错，请稍后再试');
+    server.faults.clear();
+    await expect(sendLike(601, Cate.music)).resolves.toBe(ReplyCode.done);
+  });
+});

@@ -1,10 +1,11 @@
 /**
  * The three counters that every detail screen shares: comments, shares and likes of one item.
- * Like `request`, each promise stays pending when the exchange fails, so nothing is reported then.
+ * Like `request`, each promise stays pending when the exchange fails, so the caller's next step
+ * does not run then (the request layer has told the user).
  */
 import { likeAdd, ReplyCode, reviewLoad, shareAdd } from '../core/config';
 import { buildQuery } from '../core/query';
-import { request } from '../core/request';
+import { request, requestOrReject } from '../core/request';
 import type { CateCode, ItemId } from './shareLink';
 
 /**
@@ -27,10 +28,28 @@ export function reportShare(id: ItemId, cate: CateCode | number): Promise<boolea
   return request(buildQuery(shareAdd, { id, cate }), {}).then((reply) => reply.error === ReplyCode.done);
 }
 
+/** The likes on their way, by content kind and id. */
+const likesUnderWay = new Set<string>();
+
 /**
  * Likes an item; resolves with the reply code, which the caller reads: `ReplyCode.done` for a
  * counted like, `ReplyCode.likedBefore` for one given before.
+ *
+ * One press, one request: while a like of the item is on its way, another like of it (a second
+ * tap, the page's button and the bar's item) sends nothing and never settles. A like that failed
+ * on the way (the user has been told) can be given again.
  */
 export function sendLike(id: ItemId, cate: CateCode | number): Promise<number> {
-  return request(buildQuery(likeAdd, { id, cate, isMore: 1 }), {}).then((reply) => reply.error);
+  const key = `${String(cate)}/${String(id)}`;
+  if (likesUnderWay.has(key)) return new Promise<number>(() => undefined);
+  likesUnderWay.add(key);
+  return new Promise<number>((resolve) => {
+    requestOrReject(buildQuery(likeAdd, { id, cate, isMore: 1 }), {}).then(
+      (reply) => {
+        likesUnderWay.delete(key);
+        resolve(reply.error);
+      },
+      () => likesUnderWay.delete(key),
+    );
+  });
 }

@@ -26,9 +26,9 @@ function keysOnlyIn(a: TextTable, b: TextTable): string[] {
 describe('text tables', () => {
   it('hold the groups and keys the app ships with', () => {
     expect(Object.keys(txtCN)).toHaveLength(16);
-    expect(keyCount(txtCN)).toBe(368);
+    expect(keyCount(txtCN)).toBe(369);
     expect(Object.keys(txtEnglish)).toHaveLength(15);
-    expect(keyCount(txtEnglish)).toBe(301);
+    expect(keyCount(txtEnglish)).toBe(302);
   });
 
   it('differ only in the known keys', () => {

@@ -18,6 +18,7 @@ export const txtCN: TextTable = {
   toast: {
     no_dl: '暂无下载内容',
     no_searchData: '对不起，没有搜索到相关数据',
+    server_fail: '服务器出错，请稍后再试',
   },
   com: {
     back: '返回',

@@ -18,6 +18,7 @@ export const txtEnglish: TextTable = {
   toast: {
     no_dl: 'Nothing to download',
     no_searchData: "Sorry, Don't find the relevant data",
+    server_fail: 'The server had a problem. Please try again later.',
   },
   com: {
     back: 'Back',
