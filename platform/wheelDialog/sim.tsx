@@ -112,6 +112,8 @@ const COLUMN_PAD = (COLUMN_HEIGHT - CELL) / 2;
 
 /** How long a column's scrolling must have stopped before it counts as settled. */
 const SETTLE_MS = 120;
+/** The longest a column's own turn to its value may take before scrolling counts as the user's again. */
+const TURN_MS = 1000;
 
 /**
  * One column: it opens with its value in the middle row, and turns there again whenever its
@@ -125,8 +127,16 @@ function WheelColumn({ column, index, value, flex }: { column: string[]; index: 
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const at = Math.max(0, column.indexOf(value));
   const shown = useRef(at);
+  // While the column turns to a value it was given (a press on a row, the dialog opening), its
+  // scroll events are that turn's, not the user's: settling on one of them half-way would take
+  // the column back to a row it is leaving.
+  const turning = useRef<{ y: number; until: number } | null>(null);
+  const offset = useRef(0);
   useLayoutEffect(() => {
     shown.current = at;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = null;
+    turning.current = Math.abs(offset.current - at * CELL) < 1 ? null : { y: at * CELL, until: Date.now() + TURN_MS };
     scroll.current?.scrollTo({ x: 0, y: at * CELL, animated: opened.current });
     opened.current = true;
   }, [at]);
@@ -138,6 +148,16 @@ function WheelColumn({ column, index, value, flex }: { column: string[]; index: 
   );
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
+    offset.current = y;
+    const turn = turning.current;
+    if (turn) {
+      if (Math.abs(y - turn.y) < 1) {
+        turning.current = null;
+        return;
+      }
+      if (Date.now() < turn.until) return;
+      turning.current = null;
+    }
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = null;
