@@ -5,7 +5,6 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-nati
 
 import { runAfterTransition } from '../core/afterTransition';
 import { addBackHandler } from '../core/backHandler';
-import { EventBus } from '../core/EventBus';
 import { type BusEvent, HomeScroll, type HomeScrollValue } from '../core/EventTypes';
 import { getTxt, setLan, toastShort, wndHeight, wndWidth } from '../core/globals';
 import { pushRoute } from '../core/navigation';

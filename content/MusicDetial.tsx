@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { runAfterTransition } from '../core/afterTransition';
@@ -65,7 +65,9 @@ export default function MusicDetial({ navigation, route }: ScreenProps<MusicDeti
   const pinglun = useRef<PinglunWnd>(null);
   const related = useRef<RelatedScenicWnd>(null);
   const paramsRef = useRef(params);
-  paramsRef.current = params;
+  useLayoutEffect(() => {
+    paramsRef.current = params;
+  });
 
   const loadDetail = () => {
     request<MusicDetail>(buildQuery(music_detail, { id }), {}).then((reply) => {
@@ -135,6 +137,11 @@ export default function MusicDetial({ navigation, route }: ScreenProps<MusicDeti
   };
 
   const hasSpots = scenicList !== '';
+
+  const onReviewsEnd = (n: number) => {
+    bottom.current?.setPinglunNum(n);
+    paramsRef.current.pinglunClick?.(n);
+  };
 
   const renderPage = () => (
     <>
@@ -222,10 +229,7 @@ export default function MusicDetial({ navigation, route }: ScreenProps<MusicDeti
           ref={pinglun}
           detailId={id}
           detailType={Cate.music}
-          onLoadReviewsEnd={(n) => {
-            bottom.current?.setPinglunNum(n);
-            paramsRef.current.pinglunClick?.(n);
-          }}
+          onLoadReviewsEnd={onReviewsEnd}
         />
       </ScrollView>
     </>

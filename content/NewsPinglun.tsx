@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useLayoutEffect } from 'react';
 import {
   FlatList,
   Image,
@@ -84,7 +84,9 @@ export default function NewsPinglun({ navigation, route }: ScreenProps<NewsPingl
   const params = route.params ?? ({} as NewsPinglunParams);
   const item = useRef({ id: params.id, cate: params.cate });
   const addPinglun = useRef(params.addPinglun);
-  addPinglun.current = params.addPinglun;
+  useLayoutEffect(() => {
+    addPinglun.current = params.addPinglun;
+  });
 
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);

@@ -80,7 +80,7 @@ const SearchResultRow = React.memo(
 export default function SearchView({ navigation }: ScreenProps) {
   const [hotWords] = useState(() => HOT_WORD_KEYS.map((k) => getTxt('searchView', k)));
   const [text, setText] = useState('');
-  const iconLeft = useRef(new Animated.Value(ICON_IDLE)).current;
+  const [iconLeft] = useState(() => new Animated.Value(ICON_IDLE));
   const input = useRef<TextInput>(null);
 
   const list = usePagedList<Row, string>({

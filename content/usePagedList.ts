@@ -19,7 +19,7 @@
  * What differs by screen is given as options: the guard, whether an empty first page keeps the
  * earlier rows together with their query and paging (search), and the merge.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useLayoutEffect } from 'react';
 
 import { getTxt, toastShort } from '../core/globals';
 import { NETWORK_FAILURE, type ReplyData, request, type RequestFields } from '../core/request';
@@ -97,7 +97,9 @@ type Shown<T, Q> = { rows: T[]; query: Q; index: number; total: number };
 
 export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T, Q> {
   const opts = useRef(options);
-  opts.current = options;
+  useLayoutEffect(() => {
+    opts.current = options;
+  });
   const pageSize = options.pageSize ?? 10;
 
   const [shown, setShown] = useState<Shown<T, Q>>(() => ({

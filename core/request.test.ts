@@ -1,7 +1,7 @@
 import type { DevServer } from '../devserver/server';
 import { type DevReply, type DevRequest, takingFile } from '../devserver/envelope';
 import { routeTable } from '../devserver/routeTable';
-import { BusServer, httpServerAdd, setServerAddressForTests } from './config';
+import { httpServerAdd, setServerAddressForTests } from './config';
 import * as globals from './globals';
 import { buildQuery } from './query';
 import { isFullAddress, request, setTimeoutsForTests, upload, uploadFileName } from './request';

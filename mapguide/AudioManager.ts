@@ -31,8 +31,6 @@ let playState: number = PlayState.idle;
 let lastPlayback = 0;
 /** The playback requested or playing, null when none is. */
 let currentPlayback: number | null = null;
-/** The path the last start event reported. */
-let playingPath: string | null = null;
 let startCb: ((start: PlayerStart) => void) | null = null;
 let finishCb: ((finished?: PlayerFinished) => void) | null = null;
 let playerSubscribed = false;
@@ -69,14 +67,12 @@ function subscribePlayer(): void {
     // A sound stopped or replaced before it started may still report its start afterwards.
     if (!isCurrent(start)) return;
     playState = PlayState.playing;
-    playingPath = start?.path ?? null;
     startCb?.(start);
   };
   AudioPlayer.onFinished = (finished) => {
     // A sound stopped because another one started may still report its end afterwards; that end
     // must not end the new sound.
     if (!isCurrent(finished)) return;
-    playingPath = null;
     currentPlayback = null;
     playState = PlayState.idle;
     finishCb?.(finished);
@@ -87,7 +83,6 @@ function subscribePlayer(): void {
 
 function stopPlayer(): void {
   AudioPlayer.stop();
-  playingPath = null;
   currentPlayback = null;
   playState = PlayState.idle;
 }

@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 
 import type { MainNavigation } from '../app/MainNavigation';
-import { scenic_flow, scenic_listPage } from '../core/config';
+import { scenic_flow, scenic_listPage, setServerAddressForTests } from '../core/config';
 import * as globals from '../core/globals';
 import { setLan } from '../core/globals';
 import type { MenuItem } from '../core/HomePageStore';
 import type { ScenicItem } from '../core/MapPageStore';
 import { resetNavigation } from '../core/navigation';
 import { sendRefresh } from '../core/refresh';
-import { setServerAddressForTests } from '../core/config';
 import { cityName } from '../core/settings';
 import { homePageStore, mapPageStore } from '../core/stores';
 import { deadAddress, startTestServer } from '../core/testServer';

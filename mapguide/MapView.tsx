@@ -170,7 +170,6 @@ export default class MapView extends React.Component<Props, State> {
   private busLineWnd: BusLineWnd | null = null;
   private shareWnd: ShareWnd | null = null;
   private listButton: TextButton | null = null;
-  private searchButton: ImageButton | null = null;
   private routeButton: ImageButton | null = null;
   private introButton: ImageButton | null = null;
 
@@ -824,9 +823,6 @@ export default class MapView extends React.Component<Props, State> {
             onPress={() => this.onButtonClicked('ScenicList')}
           />
           <ImageButton
-            ref={(r) => {
-              this.searchButton = r;
-            }}
             testID="MapView-search"
             accessibilityLabel={getTxt('bus', 'search')}
             source={searchIcon}

@@ -13,7 +13,6 @@ import { scenicRoutes } from './scenic';
 import { registerItems } from './social';
 
 type Row = Record<string, unknown>;
-type Point = (typeof data.points)[number] & Row;
 
 /** The kind of the large sample menu: 500 outlets spread over the city. */
 export const OUTLET_TYPE = '9';

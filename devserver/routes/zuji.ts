@@ -6,7 +6,7 @@
  * unpublished record is refused unless the request's session is that user's; nothing of the
  * request itself (no id or name) says who the user is.
  */
-import type { DevRequest, DevReply, Handler } from '../envelope';
+import type { DevReply, Handler } from '../envelope';
 import { notSignedIn, sessionUserId } from '../sessions';
 import { profileOf } from './accounts';
 import { registerItems, socialCounts } from './social';
