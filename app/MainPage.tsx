@@ -12,12 +12,12 @@ import { userStore } from '../core/stores';
 import { stopAll } from '../mapguide/AudioManager';
 import { LocationService } from '../platform/location';
 import { hiddenPageProps } from '../widgets/hiddenPage';
-import BaseScreen from './BaseScreen';
+import BaseScreen from '../widgets/BaseScreen';
 import LanSelectWnd from './LanSelectWnd';
-import type { MainNavigation, MainPageName } from './MainNavigation';
+import type { MainNavigation, MainPageName } from '../core/MainNavigation';
 import { MapNaviView, MapView } from './mainPages';
 import MainTabBar from './MainTabBar';
-import { promptAtStart } from './updateCheck';
+import { promptAtStart } from '../core/updateCheck';
 
 const DOUBLE_BACK_MS = 2000;
 

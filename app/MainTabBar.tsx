@@ -12,7 +12,7 @@ import {
 import { getTxt } from '../core/globals';
 import { lazyComponent } from '../core/lazyScreen';
 import { onRefresh } from '../core/refresh';
-import type { MainNavigation } from './MainNavigation';
+import type { MainNavigation } from '../core/MainNavigation';
 
 type TabKey = 'home' | 'VR' | 'zuji' | 'music' | 'me';
 

@@ -10,7 +10,7 @@ import { navigate, type NavigationLike } from '../core/navigation';
 import { buildQuery } from '../core/query';
 import { homePageStore } from '../core/stores';
 import { gray_line, sys_color, text_black, text_gray } from '../core/utils';
-import { requestPage, usePagedList } from './usePagedList';
+import { requestPage, usePagedList } from '../core/usePagedList';
 
 type Id = number | string;
 

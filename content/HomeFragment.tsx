@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import BaseScreen from '../app/BaseScreen';
+import BaseScreen from '../widgets/BaseScreen';
 import { runAfterTransition } from '../core/afterTransition';
 import { isEqual } from '../core/deepCompare';
 import { AppMenuHit, type BusEvent, hitMenuId } from '../core/EventTypes';

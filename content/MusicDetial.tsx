@@ -18,10 +18,10 @@ import PinglunWnd from '../widgets/PinglunWnd';
 import ShareWnd from '../widgets/ShareWnd';
 import { Cate, musicShareLink } from '../widgets/shareLink';
 import { sendLike } from '../widgets/socialRequests';
-import LoadingPicture from './LoadingPicture';
+import LoadingPicture from '../widgets/LoadingPicture';
 import { formatTime, positionAt } from './musicRules';
 import RelatedScenicWnd, { RELATED_HEADING, type RelatedSpot } from './RelatedScenicWnd';
-import type { ScreenProps } from './screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 
 const backIcon = require('../imgs/new_icons/back.png');
 const playIcon = require('../imgs/music/play.png');

@@ -20,7 +20,7 @@ import { homePageStore } from '../core/stores';
 import { gray_line, sys_color, text_black } from '../core/utils';
 import { HeadBar } from '../widgets/HeadBar';
 import ArticleList, { type ArticleListHandle } from './ArticleList';
-import type { ScreenProps } from './screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 
 const backIcon = require('../imgs/new_icons/back.png');
 

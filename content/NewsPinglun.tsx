@@ -18,10 +18,10 @@ import { onRefresh } from '../core/refresh';
 import { request } from '../core/request';
 import { userStore } from '../core/stores';
 import { gray_line } from '../core/utils';
-import { openLoginGate } from '../personal/signIn';
+import { openLoginGate } from '../core/signIn';
 import { HeadBar } from '../widgets/HeadBar';
-import type { ScreenProps } from './screenTypes';
-import { type PageResult, requestPage, usePagedList } from './usePagedList';
+import type { ScreenProps } from '../core/screenTypes';
+import { type PageResult, requestPage, usePagedList } from '../core/usePagedList';
 
 const backIcon = require('../imgs/new_icons/back.png');
 const defaultAvatar = require('../imgs/mine/default_avatar.png');

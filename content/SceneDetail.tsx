@@ -38,8 +38,8 @@ import PinglunWnd from '../widgets/PinglunWnd';
 import ShareWnd from '../widgets/ShareWnd';
 import { Cate, scenicShareLink } from '../widgets/shareLink';
 import { sendLike } from '../widgets/socialRequests';
-import LoadingPicture from './LoadingPicture';
-import type { ScreenProps } from './screenTypes';
+import LoadingPicture from '../widgets/LoadingPicture';
+import type { ScreenProps } from '../core/screenTypes';
 
 const backIcon = require('../imgs/new_icons/back.png');
 const mapIcon = require('../imgs/maps/location.png');

@@ -6,12 +6,12 @@ import { trip_xlist } from '../core/config';
 import { isEqual } from '../core/deepCompare';
 import { getTxt } from '../core/globals';
 import { homePageStore } from '../core/stores';
-import TopMenus, { type StripItem } from '../mapguide/TopMenus';
+import TopMenus, { type StripItem } from '../widgets/TopMenus';
 import { HeadBar } from '../widgets/HeadBar';
-import type { ScreenProps } from './screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 import { toastSearchFail } from './searchFail';
 import TripCard, { type OfficialTrip } from './TripCard';
-import { requestPage, usePagedList } from './usePagedList';
+import { requestPage, usePagedList } from '../core/usePagedList';
 
 const backIcon = require('../imgs/new_icons/back.png');
 

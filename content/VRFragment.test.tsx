@@ -3,7 +3,7 @@ import React from 'react';
 
 import { setLan } from '../core/globals';
 import { resetNavigation } from '../core/navigation';
-import { spyOnRoute, startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../jest/testServer';
 import type { DevServer } from '../devserver/server';
 import VrRoamFragment, { arAction } from './VRFragment';
 

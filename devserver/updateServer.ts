@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { VersionManifest } from '../app/updateCheck';
+import type { VersionManifest } from '../core/updateCheck';
 
 /** The manifest of the newest version, from the sample data. */
 export function updateManifest(): VersionManifest {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { wndWidth } from '../core/globals';
-import { PopupWindow } from './PopupWindow';
+import { PopupWindow } from '../widgets/PopupWindow';
 
 /** What a row reports; the map page's action switch knows these names. */
 export const ErrorKind = { closed: 'errmsg', location: 'errlocation', info: 'errinfo' } as const;

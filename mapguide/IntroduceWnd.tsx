@@ -7,7 +7,7 @@ import { buildQuery } from '../core/query';
 import { request } from '../core/request';
 import { sys_color, text_black, text_gray } from '../core/utils';
 import { CachedPicture } from '../widgets/CachedPicture';
-import { PopupWindow } from './PopupWindow';
+import { PopupWindow } from '../widgets/PopupWindow';
 
 type Id = number | string;
 

@@ -5,7 +5,7 @@ import { isEqual } from '../core/deepCompare';
 import { getTxt, wndWidth } from '../core/globals';
 import type { ScenicRoute } from '../core/MapPageStore';
 import { sys_color, text_black, text_gray } from '../core/utils';
-import { PopupWindow } from './PopupWindow';
+import { PopupWindow } from '../widgets/PopupWindow';
 
 /** What a button of the window asks the map page to do. */
 export const RouteAction = { clear: 'clearline', draw: 'routeline', info: 'routeinfo' } as const;

@@ -6,7 +6,7 @@ import { type ScenicItem, VoiceLang } from '../core/MapPageStore';
 import type { PlayerStart } from '../platform/audioPlayer/types';
 import { getLabel } from '../core/texts/txtLabels';
 import { sys_color } from '../core/utils';
-import { PopupWindow } from './PopupWindow';
+import { PopupWindow } from '../widgets/PopupWindow';
 
 const pausePicture = require('../imgs/mapwnd/voice_pause.png');
 const playPicture = require('../imgs/mapwnd/voice_play.png');

@@ -8,7 +8,7 @@ import { userStore } from '../core/stores';
 import type { UserData } from '../core/UserStore';
 import { sys_color } from '../core/utils';
 import { HeadBar } from '../widgets/HeadBar';
-import { openLoginGate } from './signIn';
+import { openLoginGate } from '../core/signIn';
 
 export type MineMenuName = 'messa' | 'zixun' | 'zuji' | 'xingcheng';
 

@@ -6,7 +6,7 @@ import { addBackHandler } from '../core/backHandler';
 import { getTxt, toastShort, wndHeight, wndWidth } from '../core/globals';
 import { navigate, naviGoBack } from '../core/navigation';
 import { upload } from '../core/request';
-import LoadingPicture from '../content/LoadingPicture';
+import LoadingPicture from '../widgets/LoadingPicture';
 import { WheelDialogHost } from '../platform/wheelDialog';
 import { CachedPicture } from '../widgets/CachedPicture';
 import { Dialog } from '../widgets/Dialog';

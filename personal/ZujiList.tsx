@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { usePagedList } from '../content/usePagedList';
+import { usePagedList } from '../core/usePagedList';
 import { runAfterTransition } from '../core/afterTransition';
 import { getTxt, wndWidth } from '../core/globals';
 import { navigate } from '../core/navigation';

@@ -5,7 +5,7 @@ import { clone } from '../core/deepCompare';
 import { getTxt, location, locationPos, OS, toastShort, wndWidth } from '../core/globals';
 import { navigate, type NavigationLike } from '../core/navigation';
 import { upload } from '../core/request';
-import { AMapBusBridge } from '../mapguide/AMapBusBridge';
+import { AMapBusBridge } from '../core/AMapBusBridge';
 import type { PickedPlace, PickedPoint } from '../platform/amap/types';
 import { WheelDialog } from '../platform/wheelDialog';
 import { CachedPicture } from '../widgets/CachedPicture';

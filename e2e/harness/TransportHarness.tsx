@@ -5,8 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { setLan, setLocationPos } from '../../core/globals';
 import { navigate, onTransitionEnd, type NavigationLike } from '../../core/navigation';
-import { stackCardStyle } from '../../core/Navigator';
-import { getComponent } from '../../core/routes';
+import { stackCardStyle } from '../../app/Navigator';
+import { getComponent } from '../../app/routes';
 import { init } from '../../core/stores';
 import { LocationService } from '../../platform/location';
 import type { PickedPoint } from '../../platform/amap/types';

@@ -1,6 +1,6 @@
-import { mainPageHooks } from '../app/mainPageHooks';
-import { lazyComponent, type LazyComponent, type ScreenLoader } from './lazyScreen';
-import type { NaviGoBackHook } from './navigation';
+import { mainPageHooks } from './mainPageHooks';
+import { lazyComponent, type LazyComponent, type ScreenLoader } from '../core/lazyScreen';
+import type { NaviGoBackHook } from '../core/navigation';
 
 /** A screen of the stack; it may carry the back-move hook `onNaviGoBack`. */
 export type ScreenComponent = LazyComponent & { onNaviGoBack?: NaviGoBackHook };
@@ -14,8 +14,8 @@ export type ScreenHooks = { onNaviGoBack?: NaviGoBackHook };
  * `naviGoBack` compares them without case); the first route is the one the app starts with.
  */
 export const routeTable = {
-  MainPage: () => import('../app/MainPage'),
-  guideView: () => import('../app/GuideSeat'),
+  MainPage: () => import('./MainPage'),
+  guideView: () => import('./GuideSeat'),
   MapNaviView: () => import('../mapguide/MapNaviView'),
   user_login: () => import('../personal/UserLogin'),
   newsList: () => import('../content/NewsList'),

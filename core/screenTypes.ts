@@ -1,4 +1,4 @@
-import type { NavigationLike } from '../core/navigation';
+import type { NavigationLike } from './navigation';
 
 /** What the stack hands every screen of this folder. */
 export type ScreenProps<P = Record<string, unknown>> = {

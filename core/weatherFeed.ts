@@ -6,8 +6,8 @@
  * The feed's address carries the provider's access password, so the address is never written to
  * a warning: failures name only "the weather feed".
  */
-import { getTxt, toastShort } from '../core/globals';
-import { weatherFeedCity, weatherFeedPassword, weatherFeedUrl } from '../core/settings';
+import { getTxt, toastShort } from './globals';
+import { weatherFeedCity, weatherFeedPassword, weatherFeedUrl } from './settings';
 
 /** Tag name to text, as read from the feed's reply. */
 export type WeatherData = Record<string, string>;

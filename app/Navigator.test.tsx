@@ -1,17 +1,17 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { addBackHandler, addOverlayBackHandler, handleBackPress } from './backHandler';
-import { getRouteHistory, navigate, naviGoBack, type NavigationLike } from './navigation';
+import { addBackHandler, addOverlayBackHandler, handleBackPress } from '../core/backHandler';
+import { getRouteHistory, navigate, naviGoBack, type NavigationLike } from '../core/navigation';
 import { Navigator, navigationRef } from './Navigator';
 import { getComponent, routeNames } from './routes';
 
 // The real main page hosts the whole app; here it is a first screen that records what reaches it.
 const mockMain: { navigation: NavigationLike | null; backPresses: number } = { navigation: null, backPresses: 0 };
-jest.mock('../app/MainPage', () => {
+jest.mock('./MainPage', () => {
   const { Component } = require('react');
   const { Text } = require('react-native');
-  const { addBackHandler: register } = require('./backHandler');
+  const { addBackHandler: register } = require('../core/backHandler');
   return class MainPage extends Component<{ navigation: NavigationLike }> {
     componentDidMount() {
       mockMain.navigation = this.props.navigation;
@@ -27,8 +27,8 @@ jest.mock('../app/MainPage', () => {
 });
 
 // The main page's class hook, which the navigator reads without loading the page.
-jest.mock('../app/mainPageHooks', () => ({ mainPageHooks: { onNaviGoBack: jest.fn() } }));
-const MainPageClass = (jest.requireMock('../app/mainPageHooks') as { mainPageHooks: { onNaviGoBack: jest.Mock } })
+jest.mock('./mainPageHooks', () => ({ mainPageHooks: { onNaviGoBack: jest.fn() } }));
+const MainPageClass = (jest.requireMock('./mainPageHooks') as { mainPageHooks: { onNaviGoBack: jest.Mock } })
   .mainPageHooks;
 
 const ALL_ROUTES = [

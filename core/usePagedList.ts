@@ -21,8 +21,8 @@
  */
 import { useCallback, useEffect, useRef, useState, useLayoutEffect } from 'react';
 
-import { getTxt, toastShort } from '../core/globals';
-import { NETWORK_FAILURE, type ReplyData, request, type RequestFields } from '../core/request';
+import { getTxt, toastShort } from './globals';
+import { NETWORK_FAILURE, type ReplyData, request, type RequestFields } from './request';
 
 /** One page as the screen's fetch hands it back; null for a reply without rows to show. */
 export type PageResult<T> = { rows: T[]; total: number } | null;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import * as globals from '../core/globals';
-import { NETWORK_FAILURE } from '../core/request';
+import * as globals from './globals';
+import { NETWORK_FAILURE } from './request';
 import { hasNextPage, type PageResult, usePagedList, type PagedListOptions } from './usePagedList';
 
 type Row = { id: string };

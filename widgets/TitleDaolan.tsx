@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { headBarPt, wndWidth } from '../core/globals';
 import type { MenuItem } from '../core/HomePageStore';
 import { text_light_black } from '../core/utils';
-import { CachedPicture } from '../widgets/CachedPicture';
+import { CachedPicture } from './CachedPicture';
 import { PopupWindow } from './PopupWindow';
 
 type Props = {
