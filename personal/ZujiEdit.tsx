@@ -448,7 +448,7 @@ export default class ZujiEdit extends React.Component<Props, State> {
         <ZujiImagePicker ref={this.imagePicker} />
         <ZujiCancelWnd ref={this.cancelWnd} comfire={() => void this.comfire()} text={this.leaveText()} />
         <DateTimePicker ref={this.picker} />
-        <WheelDialogHost />
+        <WheelDialogHost window={Dialog} />
       </View>
     );
   }

@@ -1,7 +1,6 @@
 import React, { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Dialog } from '../../widgets/Dialog';
 import type { WheelDialogHostComponent, WheelDialogModule, WheelDialogOptions } from './types';
 
 /**
@@ -80,7 +79,7 @@ export const wheelDialogSim = {
   },
 };
 
-export const WheelDialogHost: WheelDialogHostComponent = () => {
+export const WheelDialogHost: WheelDialogHostComponent = ({ window: Dialog }) => {
   const shown = useSyncExternalStore(watch, currentState);
   const { options, values, visible } = shown;
   if (!options || !visible) return null;
