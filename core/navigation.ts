@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 /** One screen of the stack as the history keeps it. */
-export type RouteEntry = { name: string; key: string };
+type RouteEntry = { name: string; key: string };
 
 type StackState = { key?: string; index: number; routes: readonly RouteEntry[] };
 

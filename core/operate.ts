@@ -27,7 +27,7 @@ export type OperateFrom = {
 };
 
 /** An action handed to the map page (and to the scenic list). */
-export type ExState = {
+type ExState = {
   /** The type as the caller passed it: a number or its text. */
   operate: number | string;
   arg0?: unknown;

@@ -49,7 +49,7 @@ export type PagedListOptions<T, Q> = {
   now?: () => number;
 };
 
-export type PagedList<T, Q> = {
+type PagedList<T, Q> = {
   rows: T[];
   /** The query whose rows are shown. */
   query: Q;
@@ -78,7 +78,7 @@ export function hasNextPage(rowCount: number, index: number, total: number, page
 }
 
 /** The time-out toast for a lost connection; other failures only leave a warning. */
-export function reportFailure(failure: unknown): void {
+function reportFailure(failure: unknown): void {
   if (failure instanceof Error && failure.message === NETWORK_FAILURE) {
     toastShort(getTxt('new_add', 'time_out'));
   } else {

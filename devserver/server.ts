@@ -20,7 +20,7 @@ import { forgetSignInFailures } from './routes/accounts';
 import { weatherFeed } from './routes/weather';
 import { webStatic } from './webStatic';
 
-export type DevServerOptions = {
+type DevServerOptions = {
   host?: string;
   /** 0 picks a free port. */
   contentPort?: number;
@@ -40,10 +40,10 @@ export type DevServerOptions = {
 };
 
 /** Pictures and bytes that one session may upload. */
-export type UploadQuota = { files: number; bytes: number };
+type UploadQuota = { files: number; bytes: number };
 
 /** A session writes a few footprints and trips, each with a cover and a few pictures per stop. */
-export const UPLOAD_QUOTA: UploadQuota = { files: 100, bytes: 100 * 1024 * 1024 };
+const UPLOAD_QUOTA: UploadQuota = { files: 100, bytes: 100 * 1024 * 1024 };
 
 export type DevServer = {
   contentUrl: string;

@@ -52,8 +52,6 @@ export default class BottomErrorWnd extends PopupWindow<Props, State> {
   }
 }
 
-export { BottomErrorWnd };
-
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, bottom: 0, width: wndWidth, height: 150, backgroundColor: '#ffffff' },
   row: { height: 49, alignItems: 'center', justifyContent: 'center' },

@@ -98,8 +98,6 @@ export default class BusLineWnd extends PopupWindow<Props, State> {
   }
 }
 
-export { BusLineWnd };
-
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, bottom: 0, width: wndWidth, height: 250 },
   white: { position: 'absolute', top: 15, left: 0, width: wndWidth, height: 235, backgroundColor: '#ffffff' },

@@ -29,8 +29,6 @@ export default class BusSearchWnd extends PopupWindow<Props, State> {
   }
 }
 
-export { BusSearchWnd };
-
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',

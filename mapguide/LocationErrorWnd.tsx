@@ -36,8 +36,6 @@ export default class LocationErrorWnd extends PopupWindow<Props, State> {
   }
 }
 
-export { LocationErrorWnd };
-
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',

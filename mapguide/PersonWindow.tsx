@@ -48,8 +48,6 @@ export default class PersonWindow extends PopupWindow<object, State> {
   }
 }
 
-export { PersonWindow };
-
 const styles = StyleSheet.create({
   box: {
     position: 'absolute',

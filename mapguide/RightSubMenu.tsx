@@ -50,8 +50,6 @@ export default class RightSubMenu extends PopupWindow<Props, State> {
   }
 }
 
-export { RightSubMenu };
-
 const styles = StyleSheet.create({
   column: { position: 'absolute', top: headBarPt + 235, right: 10 },
   item: { width: 40, height: 40, marginBottom: 5 },

@@ -124,8 +124,6 @@ export default class RouteWindow extends PopupWindow<Props, State> {
   }
 }
 
-export { RouteWindow };
-
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, bottom: 0, width: wndWidth, backgroundColor: 'rgba(255,255,255,0.9)' },
   titleRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },

@@ -122,8 +122,6 @@ export default class ScenPoint extends PopupWindow<Props, State> {
   }
 }
 
-export { ScenPoint };
-
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',

@@ -124,8 +124,6 @@ export default class WeatherInfoWnd extends React.Component<Props, State> {
   }
 }
 
-export { WeatherInfoWnd };
-
 const ROUND = wndWidth / 2;
 
 const styles = StyleSheet.create({

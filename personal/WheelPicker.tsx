@@ -2,10 +2,10 @@ import React from 'react';
 import { PanResponder, type PanResponderInstance, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 /** Points of drag that move a wheel by one item. */
-export const ITEM_DRAG = 40;
+const ITEM_DRAG = 40;
 
 /** One entry of a wheel; it draws nothing itself, the wheel reads its props. */
-export function Item(_props: { value: unknown; label: string }): null {
+function Item(_props: { value: unknown; label: string }): null {
   return null;
 }
 
@@ -31,7 +31,7 @@ function entriesOf(children: React.ReactNode): Entry[] {
 }
 
 /** The drag kept within the wheel: down moves towards earlier items, never past the first or last. */
-export function boundedDrag(index: number, count: number, dy: number): number {
+function boundedDrag(index: number, count: number, dy: number): number {
   return Math.max(-(count - 1 - index) * ITEM_DRAG, Math.min(index * ITEM_DRAG, dy));
 }
 

@@ -15,7 +15,7 @@ import { registerItems } from './social';
 type Row = Record<string, unknown>;
 
 /** The kind of the large sample menu: 500 outlets spread over the city. */
-export const OUTLET_TYPE = '9';
+const OUTLET_TYPE = '9';
 export const OUTLET_COUNT = 500;
 
 function round(v: number): number {

@@ -31,8 +31,8 @@ export type MapDrawing = {
 /** A running animation: where it started, and the timer of its next step. */
 type Animation = { from: Camera; timer: ReturnType<typeof setTimeout> | null };
 
-export const MIN_ZOOM = 3;
-export const MAX_ZOOM = 20;
+const MIN_ZOOM = 3;
+const MAX_ZOOM = 20;
 const TILE = 256;
 const ANIMATION_STEP_MS = 40;
 /** A wheel zoom has settled when no wheel step has come for this long. */
