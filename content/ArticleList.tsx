@@ -90,7 +90,7 @@ const ArticleList = forwardRef<ArticleListHandle, Props>(function ArticleList({ 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const open = (a: ArticleRecord) => navigate(navigation, 'newsDetail', { id: a.id, title: a.tit });
+  const open = (a: ArticleRecord) => navigate(navigation, 'newsDetail', { id: a.id, title: a.tit as string | undefined });
 
   return (
     <FlatList

@@ -266,7 +266,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
   private onHeadlinePress = (record: TickerLabel): void => {
     // The empty line of a ticker without headlines names no article.
     if (record.id === undefined || record.id === null || record.id === '') return;
-    navigate(this.props.navigation, 'newsDetail', { id: record.id, title: record.tit });
+    navigate(this.props.navigation, 'newsDetail', { id: record.id as number | string, title: record.tit as string | undefined });
   };
 
   private onGuessTab = (tab: GuessLikeTab): void => {

@@ -98,7 +98,7 @@ export default function NewsDetail({ navigation, route }: ScreenProps<NewsDetail
   };
 
   const openComments = () => {
-    navigate(navigation, 'newsPinglun', { id, cate: Cate.article, addPinglun: () => pinglun.current?.loadReviews() });
+    navigate(navigation, 'newsPinglun', { id: id as number | string, cate: Cate.article, addPinglun: () => pinglun.current?.loadReviews() });
   };
 
   return (

@@ -98,10 +98,10 @@ export function operate(
       navigate(navigation, 'WebPage');
       return;
     case OperateType.TYPE_8:
-      navigate(navigation, 'newsDetail', { id: arg0, title: arg1 });
+      navigate(navigation, 'newsDetail', { id: arg0 as number | string, title: arg1 as string | undefined });
       return;
     case OperateType.TYPE_9:
-      navigate(navigation, 'scenedetail', { spid: arg0 });
+      navigate(navigation, 'scenedetail', { spid: arg0 as number | string });
       return;
     case OperateType.TYPE_10: {
       const page = parseInt(String(arg0), 10);

@@ -5,7 +5,7 @@ import { resetAccounts } from '../devserver/routes/accounts';
 import type { DevReply } from '../devserver/envelope';
 import type { DevServer } from '../devserver/server';
 import * as globals from '../core/globals';
-import { navigate, type NavigationLike, onTransitionEnd } from '../core/navigation';
+import { navigate, type NavigationLike, onTransitionEnd, type RouteName } from '../core/navigation';
 import { Navigator, navigationRef } from '../app/Navigator';
 import { onRefresh, sendRefresh } from '../core/refresh';
 import { thirdLoginPasswd } from '../core/settings';
@@ -55,7 +55,7 @@ const stackNames = () => navigationRef.getRootState()!.routes.map((r) => r.name)
 const toasts = () => toast.mock.calls.map(([t]) => t);
 
 /** Opens the screens one after another, as the user would. */
-async function openStack(...names: string[]): Promise<void> {
+async function openStack(...names: RouteName[]): Promise<void> {
   render(<Navigator />);
   await screen.findByText('main page');
   for (const name of names) {
@@ -245,7 +245,7 @@ describe('a reply that accepts without a user', () => {
   ];
 
   /** Each sign-in path: how to send it, and the toast a refusal shows there (none for QQ/WeChat). */
-  const paths: [string, string[], () => void, boolean][] = [
+  const paths: [string, RouteName[], () => void, boolean][] = [
     ['the account sign-in', ['login'], () => typeAndSubmit('demo', 'demo123'), true],
     ['the registration', ['login', 'regist'], () => typeAndSubmit('harbour9', 'secret1'), true],
     ['the QQ sign-in', ['login'], () => fireEvent.press(screen.getByTestId('login-qq')), false],

@@ -32,6 +32,8 @@ import {
 export type ZujiEditParams = {
   /** The record to edit; absent for a new footprint. */
   id?: number | string;
+  /** Not read: the callers pass the record's state. */
+  state?: number;
   /** Title and cover of a new footprint (from the text entry screen). */
   title?: string;
   uri?: string;

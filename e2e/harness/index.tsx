@@ -16,7 +16,7 @@ import NewsMoreWnd from '../../content/NewsMoreWnd';
 import { defaultMapCentre } from '../../core/settings';
 import type { MenuItem, MenuItem as HarnessMenuItem } from '../../core/HomePageStore';
 import { setLan } from '../../core/globals';
-import { navigate, onTransitionEnd, type NavigationLike } from '../../core/navigation';
+import { navigate, onTransitionEnd, type NavigationLike, type RouteName, type RouteParamList } from '../../core/navigation';
 import { getComponent, routeNames } from '../../app/routes';
 import { init as initStores, mapPageStore } from '../../core/stores';
 import BottomErrorWnd from '../../mapguide/BottomErrorWnd';
@@ -295,7 +295,8 @@ function RouteStart({ navigation }: { navigation: NavigationLike }) {
     const params: Record<string, unknown> = JSON.parse(query.get('params') ?? '{}');
     // What a detail screen hands the comments screen.
     if (name === 'newsPinglun') params.addPinglun = () => setLog((l) => [...l, 'addPinglun']);
-    navigate(navigation, name, params);
+    // Any route the address names: the page exists to open screens by name.
+    navigate(navigation, name as RouteName, params as RouteParamList[RouteName]);
   };
   return (
     <View style={{ flex: 1 }} testID="routeStart">
