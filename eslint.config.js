@@ -6,8 +6,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const features = ['./content', './mapguide', './personal'];
 const tools = ['./devserver', './jest', './e2e', './scripts', './bench'];
 
-/** `from` may not be imported by `target`. */
 const message = 'layers run one way: app > content, mapguide, personal > widgets > core > platform';
+/** `target` may not import from `from` (but for the `except` paths, relative to `from`). */
 const zone = (target, from, except) => ({ target, from, message, ...(except ? { except } : {}) });
 
 /**
