@@ -36,7 +36,9 @@ jest.mock('./platform/wheelDialog', () => jest.requireActual('./platform/wheelDi
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((props: object, ref: unknown) => React.createElement(View, { ...props, ref }));
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+    return React.createElement(View, { ...props, ref });
+  });
   return { __esModule: true, WebView, default: WebView };
 });
 

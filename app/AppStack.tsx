@@ -1,8 +1,8 @@
 // The stack and the toasts over it: the code that follows the first frame, with the screens the
 // stack starts with (startScreens.ts), whose loaders `preloadStartScreens` lets answer before the
 // stack draws, so that they draw at once.
-import type { Navigator } from '../core/Navigator';
-import type { preloadStartScreens } from '../core/routes';
+import type { Navigator } from './Navigator';
+import type { preloadStartScreens } from './routes';
 import { nextTask } from '../core/nextTask';
 import type { ToastHost } from '../widgets/ToastHost';
 
@@ -16,7 +16,7 @@ export type Stack = { Navigator: typeof Navigator; ToastHost: typeof ToastHost }
 const steps = [
   () => require('@react-navigation/native'),
   () => require('@react-navigation/stack'),
-  () => require('../core/Navigator'),
+  () => require('./Navigator'),
   () => require('../widgets/ToastHost'),
   () => require('./MainTabBar'),
   () => require('./startScreens'),
@@ -28,7 +28,7 @@ export async function loadStack(): Promise<Stack> {
     step();
     await nextTask();
   }
-  const routes: { preloadStartScreens: typeof preloadStartScreens } = require('../core/routes');
+  const routes: { preloadStartScreens: typeof preloadStartScreens } = require('./routes');
   await routes.preloadStartScreens();
-  return { Navigator: require('../core/Navigator').Navigator, ToastHost: require('../widgets/ToastHost').ToastHost };
+  return { Navigator: require('./Navigator').Navigator, ToastHost: require('../widgets/ToastHost').ToastHost };
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { naviGoBack } from '../core/navigation';
 import { seatGuide } from './guidePages';
-import type { MainNavigation } from './MainNavigation';
+import type { MainNavigation } from '../core/MainNavigation';
 
 type Props = { navigation: MainNavigation };
 

@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 
 import { handleBackPress } from '../core/backHandler';
 import { navigate, type NavigationLike } from '../core/navigation';
-import { Navigator, navigationRef } from '../core/Navigator';
-import { getComponent } from '../core/routes';
+import { Navigator, navigationRef } from './Navigator';
+import { getComponent } from './routes';
 import { versionSim } from '../platform/version/sim';
 import { GuideLayer } from './GuideLayer';
 import * as guidePages from './guidePages';

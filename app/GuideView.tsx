@@ -110,7 +110,7 @@ export default class GuideView extends React.Component<object, State> {
     // The check's code is not needed for the first frame: it is fetched as the pages end.
     if (withUpdateCheck) {
       loadSharedCode()
-        .then(() => import('./updateCheck'))
+        .then(() => import('../core/updateCheck'))
         .then((check) => check.startUpdateCheck())
         .catch(() => undefined);
     }

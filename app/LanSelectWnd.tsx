@@ -5,7 +5,7 @@ import { type LanguageType, wndHeight, wndWidth } from '../core/globals';
 import { userStore } from '../core/stores';
 import { sendRefresh } from '../core/refresh';
 import { getLabel } from '../core/texts/txtLabels';
-import { promptAfterLanguageWindow } from './updateCheck';
+import { promptAfterLanguageWindow } from '../core/updateCheck';
 
 type State = { visible: boolean };
 

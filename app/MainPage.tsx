@@ -5,7 +5,6 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-nati
 
 import { runAfterTransition } from '../core/afterTransition';
 import { addBackHandler } from '../core/backHandler';
-import { EventBus } from '../core/EventBus';
 import { type BusEvent, HomeScroll, type HomeScrollValue } from '../core/EventTypes';
 import { getTxt, setLan, toastShort, wndHeight, wndWidth } from '../core/globals';
 import { pushRoute } from '../core/navigation';
@@ -13,12 +12,12 @@ import { userStore } from '../core/stores';
 import { stopAll } from '../mapguide/AudioManager';
 import { LocationService } from '../platform/location';
 import { hiddenPageProps } from '../widgets/hiddenPage';
-import BaseScreen from './BaseScreen';
+import BaseScreen from '../widgets/BaseScreen';
 import LanSelectWnd from './LanSelectWnd';
-import type { MainNavigation, MainPageName } from './MainNavigation';
+import type { MainNavigation, MainPageName } from '../core/MainNavigation';
 import { MapNaviView, MapView } from './mainPages';
 import MainTabBar from './MainTabBar';
-import { promptAtStart } from './updateCheck';
+import { promptAtStart } from '../core/updateCheck';
 
 const DOUBLE_BACK_MS = 2000;
 

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { getTxt } from '../core/globals';
-import { lazyComponent, type ScreenLoader } from '../core/lazyScreen';
+import { lazyComponent } from '../core/lazyScreen';
 import { onRefresh } from '../core/refresh';
-import type { MainNavigation } from './MainNavigation';
+import type { MainNavigation } from '../core/MainNavigation';
 
 type TabKey = 'home' | 'VR' | 'zuji' | 'music' | 'me';
 

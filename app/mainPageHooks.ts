@@ -1,4 +1,4 @@
-import { promptAfterBackMove } from './updateCheck';
+import { promptAfterBackMove } from '../core/updateCheck';
 
 /**
  * The main page's class hooks. They live apart from the page so that the navigator can call them

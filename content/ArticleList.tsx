@@ -10,7 +10,7 @@ import { navigate, type NavigationLike } from '../core/navigation';
 import { buildQuery } from '../core/query';
 import { homePageStore } from '../core/stores';
 import { gray_line, sys_color, text_black, text_gray } from '../core/utils';
-import { requestPage, usePagedList } from './usePagedList';
+import { requestPage, usePagedList } from '../core/usePagedList';
 
 type Id = number | string;
 
@@ -90,7 +90,7 @@ const ArticleList = forwardRef<ArticleListHandle, Props>(function ArticleList({ 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const open = (a: ArticleRecord) => navigate(navigation, 'newsDetail', { id: a.id, title: a.tit });
+  const open = (a: ArticleRecord) => navigate(navigation, 'newsDetail', { id: a.id, title: a.tit as string | undefined });
 
   return (
     <FlatList

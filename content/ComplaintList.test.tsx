@@ -3,7 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import * as globals from '../core/globals';
-import { startTestServer } from '../core/testServer';
+import { startTestServer } from '../jest/testServer';
 import type { DevServer } from '../devserver/server';
 import ComplaintList, { dialAddress, shownSections } from './ComplaintList';
 

@@ -6,7 +6,7 @@ import { wndWidth } from '../core/globals';
 import { request } from '../core/request';
 import { openDialer } from '../platform/dialer';
 import { HeadBar } from '../widgets/HeadBar';
-import type { ScreenProps } from './screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 
 const backIcon = require('../imgs/new_icons/back.png');
 const phoneIcon = require('../imgs/content/phone.png');

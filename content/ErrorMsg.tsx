@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View 
 import { getTxt, wndWidth } from '../core/globals';
 import { HeadBar } from '../widgets/HeadBar';
 import { Dialog } from '../widgets/Dialog';
-import type { ScreenProps } from './screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 
 const backIcon = require('../imgs/new_icons/back.png');
 const cameraIcon = require('../imgs/content/camera.png');

@@ -13,7 +13,7 @@ import { HomePageStore, type MenuItem } from '../core/HomePageStore';
 import { onTransitionEnd, resetNavigation } from '../core/navigation';
 import { homePageStore, userStore } from '../core/stores';
 import { UserStore } from '../core/UserStore';
-import { startTestServer } from '../core/testServer';
+import { startTestServer } from '../jest/testServer';
 import HomeFragment, { parseQueryArray } from './HomeFragment';
 
 // The test runtime's fetch is a browser-style fetch, which sets the multipart header itself.

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import BaseScreen from '../app/BaseScreen';
+import BaseScreen from '../widgets/BaseScreen';
 import { runAfterTransition } from '../core/afterTransition';
 import { isEqual } from '../core/deepCompare';
 import { AppMenuHit, type BusEvent, hitMenuId } from '../core/EventTypes';
@@ -309,7 +309,7 @@ export default class HomeFragment extends BaseScreen<Props, State> {
   private onHeadlinePress = (record: TickerLabel): void => {
     // The empty line of a ticker without headlines names no article.
     if (record.id === undefined || record.id === null || record.id === '') return;
-    navigate(this.props.navigation, 'newsDetail', { id: record.id, title: record.tit });
+    navigate(this.props.navigation, 'newsDetail', { id: record.id as number | string, title: record.tit as string | undefined });
   };
 
   private onGuessTab = (tab: GuessLikeTab): void => {

@@ -13,7 +13,7 @@ import { getThumbnailImg, text_black, text_gray, text_light_black } from '../cor
 type Row = Record<string, any>;
 
 /** The hot recommendations need a banner and three tiles. */
-export const HOT_RECOMMEND_MIN = 4;
+const HOT_RECOMMEND_MIN = 4;
 
 /** The fixed search bar: a box that looks like an input and opens the search screen. */
 export function SearchBar({ onPress }: { onPress: () => void }) {

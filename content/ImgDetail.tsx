@@ -13,7 +13,7 @@ import {
 import { getTxt, wndHeight, wndWidth } from '../core/globals';
 import { HeadBar } from '../widgets/HeadBar';
 import { type Picture, picturesOf } from './ImgsList';
-import type { ScreenProps } from './screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 
 const backIcon = require('../imgs/new_icons/back.png');
 

@@ -6,7 +6,7 @@ import { navigate } from '../core/navigation';
 import { galleryContactEmail } from '../core/settings';
 import { getThumbnailImg, text_gray } from '../core/utils';
 import { HeadBar } from '../widgets/HeadBar';
-import type { ScreenProps } from './screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 
 const backIcon = require('../imgs/new_icons/back.png');
 

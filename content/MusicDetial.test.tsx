@@ -3,7 +3,7 @@ import React from 'react';
 
 import * as globals from '../core/globals';
 import { resetNavigation } from '../core/navigation';
-import { spyOnRoute, startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../jest/testServer';
 import type { DevServer } from '../devserver/server';
 import { musicPlayerSim } from '../platform/musicPlayer/sim';
 import MusicDetial from './MusicDetial';

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { runAfterTransition } from '../core/afterTransition';
@@ -18,10 +18,10 @@ import PinglunWnd from '../widgets/PinglunWnd';
 import ShareWnd from '../widgets/ShareWnd';
 import { Cate, musicShareLink } from '../widgets/shareLink';
 import { sendLike } from '../widgets/socialRequests';
-import LoadingPicture from './LoadingPicture';
+import LoadingPicture from '../widgets/LoadingPicture';
 import { formatTime, positionAt } from './musicRules';
 import RelatedScenicWnd, { RELATED_HEADING, type RelatedSpot } from './RelatedScenicWnd';
-import type { ScreenProps } from './screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 
 const backIcon = require('../imgs/new_icons/back.png');
 const playIcon = require('../imgs/music/play.png');
@@ -65,7 +65,9 @@ export default function MusicDetial({ navigation, route }: ScreenProps<MusicDeti
   const pinglun = useRef<PinglunWnd>(null);
   const related = useRef<RelatedScenicWnd>(null);
   const paramsRef = useRef(params);
-  paramsRef.current = params;
+  useLayoutEffect(() => {
+    paramsRef.current = params;
+  });
 
   const loadDetail = () => {
     request<MusicDetail>(buildQuery(music_detail, { id }), {}).then((reply) => {
@@ -135,6 +137,11 @@ export default function MusicDetial({ navigation, route }: ScreenProps<MusicDeti
   };
 
   const hasSpots = scenicList !== '';
+
+  const onReviewsEnd = (n: number) => {
+    bottom.current?.setPinglunNum(n);
+    paramsRef.current.pinglunClick?.(n);
+  };
 
   const renderPage = () => (
     <>
@@ -222,10 +229,7 @@ export default function MusicDetial({ navigation, route }: ScreenProps<MusicDeti
           ref={pinglun}
           detailId={id}
           detailType={Cate.music}
-          onLoadReviewsEnd={(n) => {
-            bottom.current?.setPinglunNum(n);
-            paramsRef.current.pinglunClick?.(n);
-          }}
+          onLoadReviewsEnd={onReviewsEnd}
         />
       </ScrollView>
     </>

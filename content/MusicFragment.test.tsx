@@ -4,7 +4,7 @@ import React from 'react';
 import * as globals from '../core/globals';
 import { setLan } from '../core/globals';
 import { resetNavigation } from '../core/navigation';
-import { startTestServer } from '../core/testServer';
+import { startTestServer } from '../jest/testServer';
 import type { DevReply, DevRequest, Handler } from '../devserver/envelope';
 import { routeTable } from '../devserver/routeTable';
 import type { DevServer } from '../devserver/server';

@@ -9,7 +9,7 @@ import { buildQuery } from '../core/query';
 import { requestOrReject } from '../core/request';
 import { gray_line, sys_color, text_black } from '../core/utils';
 import { HeadBar } from '../widgets/HeadBar';
-import LoadingPicture from './LoadingPicture';
+import LoadingPicture from '../widgets/LoadingPicture';
 import MusicRow, { type MusicItem } from './MusicRow';
 import { withoutEnSuffix } from './musicRules';
 

@@ -5,9 +5,9 @@ import { runAfterTransition } from '../core/afterTransition';
 import { music_list } from '../core/config';
 import { HeadBar } from '../widgets/HeadBar';
 import MusicRow, { type MusicItem } from './MusicRow';
-import type { ScreenProps } from './screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 import { toastSearchFail } from './searchFail';
-import { requestPage, usePagedList } from './usePagedList';
+import { requestPage, usePagedList } from '../core/usePagedList';
 
 const backIcon = require('../imgs/new_icons/back.png');
 

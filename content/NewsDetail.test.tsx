@@ -4,7 +4,7 @@ import React from 'react';
 import type { DevServer } from '../devserver/server';
 import * as globals from '../core/globals';
 import { resetNavigation } from '../core/navigation';
-import { spyOnRoute, startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../jest/testServer';
 import NewsDetail from './NewsDetail';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));

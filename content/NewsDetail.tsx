@@ -15,8 +15,8 @@ import PinglunWnd from '../widgets/PinglunWnd';
 import ShareWnd from '../widgets/ShareWnd';
 import { articleShareLink, Cate } from '../widgets/shareLink';
 import { sendLike } from '../widgets/socialRequests';
-import LoadingPicture from './LoadingPicture';
-import type { ScreenProps } from './screenTypes';
+import LoadingPicture from '../widgets/LoadingPicture';
+import type { ScreenProps } from '../core/screenTypes';
 
 const backIcon = require('../imgs/new_icons/back.png');
 const likeButton = require('../imgs/detail/like.png');
@@ -103,7 +103,7 @@ export default function NewsDetail({ navigation, route }: ScreenProps<NewsDetail
   };
 
   const openComments = () => {
-    navigate(navigation, 'newsPinglun', { id, cate: Cate.article, addPinglun: () => pinglun.current?.loadReviews() });
+    navigate(navigation, 'newsPinglun', { id: id as number | string, cate: Cate.article, addPinglun: () => pinglun.current?.loadReviews() });
   };
 
   return (

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, useLayoutEffect } from 'react';
 import {
   type GestureResponderEvent,
   type NativeScrollEvent,
@@ -20,7 +20,7 @@ import { homePageStore } from '../core/stores';
 import { gray_line, sys_color, text_black } from '../core/utils';
 import { HeadBar } from '../widgets/HeadBar';
 import ArticleList, { type ArticleListHandle } from './ArticleList';
-import type { ScreenProps } from './screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 
 const backIcon = require('../imgs/new_icons/back.png');
 
@@ -39,7 +39,9 @@ export default function NewsList({ navigation }: ScreenProps) {
   const lists = useRef(new Map<string, ArticleListHandle>());
   const shownCategories = useRef(articleCategory);
   const current = useRef({ curPage: 0, categories: articleCategory });
-  current.current = { curPage, categories: articleCategory };
+  useLayoutEffect(() => {
+    current.current = { curPage, categories: articleCategory };
+  });
   const touchStart = useRef({ x: 0, y: 0 });
 
   useEffect(() => {

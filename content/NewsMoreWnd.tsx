@@ -74,8 +74,6 @@ export default class NewsMoreWnd extends React.Component<Props, State> {
   }
 }
 
-export { NewsMoreWnd };
-
 const styles = StyleSheet.create({
   window: { flex: 1, justifyContent: 'flex-end' },
   cover: { width: wndWidth, height: wndHeight - 40 - headBarPt, justifyContent: 'flex-end' },

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 
 import * as globals from '../core/globals';
 import { userStore } from '../core/stores';
-import { startTestServer } from '../core/testServer';
+import { startTestServer } from '../jest/testServer';
 import { UserStore } from '../core/UserStore';
 import { resetAccounts } from '../devserver/routes/accounts';
 import { socialCounts } from '../devserver/routes/social';

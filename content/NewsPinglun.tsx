@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useLayoutEffect } from 'react';
 import {
   FlatList,
   Image,
@@ -18,10 +18,10 @@ import { onRefresh } from '../core/refresh';
 import { request } from '../core/request';
 import { userStore } from '../core/stores';
 import { gray_line } from '../core/utils';
-import { openLoginGate } from '../personal/signIn';
+import { openLoginGate } from '../core/signIn';
 import { HeadBar } from '../widgets/HeadBar';
-import type { ScreenProps } from './screenTypes';
-import { type PageResult, requestPage, usePagedList } from './usePagedList';
+import type { ScreenProps } from '../core/screenTypes';
+import { type PageResult, requestPage, usePagedList } from '../core/usePagedList';
 
 const backIcon = require('../imgs/new_icons/back.png');
 const defaultAvatar = require('../imgs/mine/default_avatar.png');
@@ -84,7 +84,9 @@ export default function NewsPinglun({ navigation, route }: ScreenProps<NewsPingl
   const params = route.params ?? ({} as NewsPinglunParams);
   const item = useRef({ id: params.id, cate: params.cate });
   const addPinglun = useRef(params.addPinglun);
-  addPinglun.current = params.addPinglun;
+  useLayoutEffect(() => {
+    addPinglun.current = params.addPinglun;
+  });
 
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);

@@ -67,7 +67,7 @@ export default class RelatedScenicWnd extends React.Component<Props, State> {
   }
 }
 
-export { RelatedScenicWnd, HEADING as RELATED_HEADING };
+export { HEADING as RELATED_HEADING };
 
 const styles = StyleSheet.create({
   window: { flex: 1, justifyContent: 'flex-end' },

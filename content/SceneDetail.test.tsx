@@ -11,7 +11,7 @@ import * as globals from '../core/globals';
 import { MapPageStore } from '../core/MapPageStore';
 import { resetNavigation } from '../core/navigation';
 import { mapPageStore } from '../core/stores';
-import { startTestServer } from '../core/testServer';
+import { startTestServer } from '../jest/testServer';
 import SceneDetail, { infoRows, linkRow, sceneRouteUri, telUri } from './SceneDetail';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));

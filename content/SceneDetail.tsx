@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, useLayoutEffect } from 'react';
 import {
   Image,
   type NativeScrollEvent,
@@ -38,8 +38,8 @@ import PinglunWnd from '../widgets/PinglunWnd';
 import ShareWnd from '../widgets/ShareWnd';
 import { Cate, scenicShareLink } from '../widgets/shareLink';
 import { sendLike } from '../widgets/socialRequests';
-import LoadingPicture from './LoadingPicture';
-import type { ScreenProps } from './screenTypes';
+import LoadingPicture from '../widgets/LoadingPicture';
+import type { ScreenProps } from '../core/screenTypes';
 
 const backIcon = require('../imgs/new_icons/back.png');
 const mapIcon = require('../imgs/maps/location.png');
@@ -133,7 +133,9 @@ export default function SceneDetail({ navigation, route }: ScreenProps<SceneDeta
   const share = useRef<ShareWnd>(null);
   const pinglun = useRef<PinglunWnd>(null);
   const paramsRef = useRef(params);
-  paramsRef.current = params;
+  useLayoutEffect(() => {
+    paramsRef.current = params;
+  });
 
   const loadDetail = () => {
     request<ScenicItem>(buildQuery(scenic_detail, { id: spid }), {}).then((reply) => {
@@ -221,6 +223,22 @@ export default function SceneDetail({ navigation, route }: ScreenProps<SceneDeta
     setCurrentTitle(i);
     loadRecommends(i);
   };
+
+  const onReviewsEnd = (n: number) => {
+    bottom.current?.setPinglunNum(n);
+    paramsRef.current.pinglunClick?.(n);
+  };
+
+  const tabRow = (
+    <View style={styles.tabs}>
+      {sceneTuijianMenu.map((m, i) => (
+        <TouchableOpacity key={m.keys} testID={`SceneDetail-tab${i}`} style={styles.tab} onPress={() => selectTab(i)}>
+          <Text style={i === currentTitle ? styles.blue : styles.tabText}>{m.label()}</Text>
+          <View style={[styles.underline, i === currentTitle && styles.underlineOn]} />
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
 
   const renderInfo = (row: InfoRow, i: number) => {
     const isPhone = row.label === getTxt('scene', 'phone');
@@ -315,14 +333,7 @@ export default function SceneDetail({ navigation, route }: ScreenProps<SceneDeta
         ) : null}
         <View style={styles.section}>
           <Text style={styles.heading}>{getTxt('scene', 'zhoubian')}</Text>
-          <View style={styles.tabs}>
-            {sceneTuijianMenu.map((m, i) => (
-              <TouchableOpacity key={m.keys} testID={`SceneDetail-tab${i}`} style={styles.tab} onPress={() => selectTab(i)}>
-                <Text style={i === currentTitle ? styles.blue : styles.tabText}>{m.label()}</Text>
-                <View style={[styles.underline, i === currentTitle && styles.underlineOn]} />
-              </TouchableOpacity>
-            ))}
-          </View>
+          {tabRow}
           {tuijianList
             .filter((r) => r && r.name)
             .map((r) => (
@@ -348,10 +359,7 @@ export default function SceneDetail({ navigation, route }: ScreenProps<SceneDeta
           ref={pinglun}
           detailId={spid}
           detailType={Cate.scenic}
-          onLoadReviewsEnd={(n) => {
-            bottom.current?.setPinglunNum(n);
-            paramsRef.current.pinglunClick?.(n);
-          }}
+          onLoadReviewsEnd={onReviewsEnd}
         />
       </ScrollView>
     );

@@ -33,7 +33,7 @@ export type ScenicRow = {
 };
 
 /** The pictures of the side column: the record's list split at ",", none when it is empty. */
-export function sidePictureList(imageList: unknown): string[] {
+function sidePictureList(imageList: unknown): string[] {
   if (typeof imageList !== 'string' || imageList === '') return [];
   return imageList.split(',').filter((uri) => uri !== '');
 }
@@ -49,7 +49,7 @@ export function sideIndexAfter(index: number, count: number, arrow: 'up' | 'down
 }
 
 /** The two side pictures shown for an index. */
-export function sidePair(pictures: string[], index: number): [string, string] | null {
+function sidePair(pictures: string[], index: number): [string, string] | null {
   const n = pictures.length;
   if (n === 0) return null;
   return [pictures[index % n], pictures[(index + 1) % n]];

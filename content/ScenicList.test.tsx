@@ -9,7 +9,7 @@ import * as globals from '../core/globals';
 import { HomePageStore, type MenuItem } from '../core/HomePageStore';
 import { resetNavigation } from '../core/navigation';
 import { homePageStore } from '../core/stores';
-import { spyOnRoute, startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../jest/testServer';
 import ScenicList, { NO_SPOTS_TEXT } from './ScenicList';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));

@@ -10,13 +10,13 @@ import { operate, type OperateFrom } from '../core/operate';
 import { rowsOf } from '../core/rows';
 import { homePageStore } from '../core/stores';
 import { sys_color } from '../core/utils';
-import TitleDaolan from '../mapguide/TitleDaolan';
-import TopMenus, { type StripItem } from '../mapguide/TopMenus';
+import TitleDaolan from '../widgets/TitleDaolan';
+import TopMenus, { type StripItem } from '../widgets/TopMenus';
 import { HeadBar } from '../widgets/HeadBar';
-import LoadingPicture from './LoadingPicture';
+import LoadingPicture from '../widgets/LoadingPicture';
 import { SCENIC_CARD_HEIGHT, ScenicCard, type ScenicRow } from './ScenicCard';
-import type { ScreenProps } from './screenTypes';
-import { requestPage, usePagedList } from './usePagedList';
+import type { ScreenProps } from '../core/screenTypes';
+import { requestPage, usePagedList } from '../core/usePagedList';
 
 const backIcon = require('../imgs/new_icons/back.png');
 const gridIcon = require('../imgs/new_icons/arrow_down.png');

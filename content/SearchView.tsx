@@ -16,8 +16,8 @@ import { isEqual } from '../core/deepCompare';
 import { getTxt, locationPos, Scenic_ListImgSize, toastShort, wndWidth } from '../core/globals';
 import { navigate, type NavigationLike } from '../core/navigation';
 import { getGreatFlatternDistance, getThumbnailImg, gray_line, sys_color, text_black, text_gray } from '../core/utils';
-import type { ScreenProps } from './screenTypes';
-import { requestPage, usePagedList } from './usePagedList';
+import type { ScreenProps } from '../core/screenTypes';
+import { requestPage, usePagedList } from '../core/usePagedList';
 
 const searchIcon = require('../imgs/new_icons/search.png');
 const defaultPicture = require('../imgs/trip/default_author.png');
@@ -80,7 +80,7 @@ const SearchResultRow = React.memo(
 export default function SearchView({ navigation }: ScreenProps) {
   const [hotWords] = useState(() => HOT_WORD_KEYS.map((k) => getTxt('searchView', k)));
   const [text, setText] = useState('');
-  const iconLeft = useRef(new Animated.Value(ICON_IDLE)).current;
+  const [iconLeft] = useState(() => new Animated.Value(ICON_IDLE));
   const input = useRef<TextInput>(null);
 
   const list = usePagedList<Row, string>({

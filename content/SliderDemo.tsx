@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeadBar } from '../widgets/HeadBar';
-import type { ScreenProps } from './screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 
 const backIcon = require('../imgs/new_icons/back.png');
 const thumb = require('../imgs/slider_thumb.png');

@@ -11,7 +11,7 @@ import { request } from '../core/request';
 import { homePageStore } from '../core/stores';
 import { gray_line, text_black, text_gray } from '../core/utils';
 import { HeadBar } from '../widgets/HeadBar';
-import type { ScreenProps } from './screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 
 const backIcon = require('../imgs/new_icons/back.png');
 

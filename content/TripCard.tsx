@@ -56,7 +56,7 @@ export default class TripCard extends React.Component<Props, State> {
 
   private open = (): void => {
     navigate(this.props.navigation, 'TripDetial', {
-      id: this.row.id,
+      id: this.row.id as number | string,
       zanClick: (n: number | string) => this.setState({ zanNum: n }),
       pinglunClick: (n: number | string) => this.setState({ pinglunNum: n }),
     });

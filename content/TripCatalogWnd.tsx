@@ -63,8 +63,6 @@ export default class TripCatalogWnd extends React.Component<Props, State> {
   }
 }
 
-export { TripCatalogWnd };
-
 const styles = StyleSheet.create({
   window: { flex: 1, flexDirection: 'row', backgroundColor: 'rgba(0,0,0,0.4)' },
   side: { width: wndWidth / 3 },

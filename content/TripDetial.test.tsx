@@ -6,7 +6,7 @@ import { httpServerAdd } from '../core/config';
 import { productName } from '../core/settings';
 import * as globals from '../core/globals';
 import { resetNavigation } from '../core/navigation';
-import { startTestServer } from '../core/testServer';
+import { startTestServer } from '../jest/testServer';
 import type { Handler } from '../devserver/envelope';
 import { routeTable } from '../devserver/routeTable';
 import type { DevServer } from '../devserver/server';

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { runAfterTransition } from '../core/afterTransition';
@@ -15,8 +15,8 @@ import PinglunWnd from '../widgets/PinglunWnd';
 import ShareWnd from '../widgets/ShareWnd';
 import { Cate, tripShareLink } from '../widgets/shareLink';
 import { sendLike } from '../widgets/socialRequests';
-import LoadingPicture from './LoadingPicture';
-import type { ScreenProps } from './screenTypes';
+import LoadingPicture from '../widgets/LoadingPicture';
+import type { ScreenProps } from '../core/screenTypes';
 import TripCatalogWnd from './TripCatalogWnd';
 import type { OfficialTrip } from './TripCard';
 import { groupDays, parseStops, stopKey, type TripDays, type TripDayStop } from './tripDays';
@@ -84,7 +84,9 @@ export default function TripDetial({ navigation, route }: ScreenProps<TripDetial
   const pinglun = useRef<PinglunWnd>(null);
   const catalog = useRef<TripCatalogWnd>(null);
   const paramsRef = useRef(params);
-  paramsRef.current = params;
+  useLayoutEffect(() => {
+    paramsRef.current = params;
+  });
 
   const _requestData = () => {
     request<OfficialTrip>(trip_detail, { id }, () => toastShort(getTxt('trip', 'search_fail'))).then((reply) => {
@@ -174,6 +176,11 @@ export default function TripDetial({ navigation, route }: ScreenProps<TripDetial
     );
   };
 
+  const onReviewsEnd = (n: number) => {
+    bottom.current?.setPinglunNum(n);
+    paramsRef.current.pinglunClick?.(n);
+  };
+
   const renderTrip = (trip: ShownTrip) => (
     <ScrollView ref={scroll} style={styles.scroll} testID="TripDetial-scroll">
       <View style={styles.authorRow}>
@@ -206,10 +213,7 @@ export default function TripDetial({ navigation, route }: ScreenProps<TripDetial
         ref={pinglun}
         detailId={id}
         detailType={Cate.trip}
-        onLoadReviewsEnd={(n) => {
-          bottom.current?.setPinglunNum(n);
-          paramsRef.current.pinglunClick?.(n);
-        }}
+        onLoadReviewsEnd={onReviewsEnd}
       />
     </ScrollView>
   );

@@ -6,7 +6,7 @@ import { EventBus } from '../core/EventBus';
 import { AppMenuHit, MenuHitFrom } from '../core/EventTypes';
 import { resetNavigation } from '../core/navigation';
 import { homePageStore } from '../core/stores';
-import { spyOnRoute, startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../jest/testServer';
 import type { DevServer } from '../devserver/server';
 import TripList from './TripList';
 

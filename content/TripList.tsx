@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { runAfterTransition } from '../core/afterTransition';
@@ -6,12 +6,12 @@ import { trip_xlist } from '../core/config';
 import { isEqual } from '../core/deepCompare';
 import { getTxt } from '../core/globals';
 import { homePageStore } from '../core/stores';
-import TopMenus, { type StripItem } from '../mapguide/TopMenus';
+import TopMenus, { type StripItem } from '../widgets/TopMenus';
 import { HeadBar } from '../widgets/HeadBar';
-import type { ScreenProps } from './screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 import { toastSearchFail } from './searchFail';
 import TripCard, { type OfficialTrip } from './TripCard';
-import { requestPage, usePagedList } from './usePagedList';
+import { requestPage, usePagedList } from '../core/usePagedList';
 
 const backIcon = require('../imgs/new_icons/back.png');
 
@@ -31,12 +31,11 @@ export function openingCategories(): TripCategory[] {
 
 /** The official trips of one category at a time, the categories as a strip over the list. */
 export default function TripList({ navigation }: ScreenProps) {
-  const categories = useRef<TripCategory[] | null>(null);
-  if (categories.current === null) categories.current = openingCategories();
+  const [categories] = useState(openingCategories);
   const lastChosen = useRef<StripItem | null>(null);
 
   const list = usePagedList<OfficialTrip, string>({
-    query: categories.current.length > 0 ? String(categories.current[0].id) : '',
+    query: categories.length > 0 ? String(categories[0].id) : '',
     pageSize: PAGE_SIZE,
     guardMs: GUARD_MS,
     fetchPage: (cate, pageNo) =>
@@ -62,7 +61,7 @@ export default function TripList({ navigation }: ScreenProps) {
   return (
     <View style={styles.page} testID="TripList">
       <HeadBar title={getTxt('trip', 'trip_list')} leftIcon={backIcon} navigation={navigation} />
-      <TopMenus menus={categories.current} onItemClick={_onSubMenuCLick} testID="TripList-menus" />
+      <TopMenus menus={categories} onItemClick={_onSubMenuCLick} testID="TripList-menus" />
       <FlatList
         testID="TripList-list"
         style={styles.list}

@@ -4,7 +4,7 @@ import React from 'react';
 import * as globals from '../core/globals';
 import { setLan } from '../core/globals';
 import { resetNavigation } from '../core/navigation';
-import { spyOnRoute, startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../jest/testServer';
 import type { DevServer } from '../devserver/server';
 import VrRoamFragment, { arAction, type VrRoamFragmentHandle } from './VRFragment';
 

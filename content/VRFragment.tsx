@@ -7,14 +7,14 @@ import { isEqual } from '../core/deepCompare';
 import { OS, toastShort, wndWidth } from '../core/globals';
 import { navigate, type NavigationLike } from '../core/navigation';
 import { requestOrReject } from '../core/request';
-import TopMenus, { type StripItem } from '../mapguide/TopMenus';
+import TopMenus, { type StripItem } from '../widgets/TopMenus';
 import { AMapBusManager } from '../platform/amapBus';
 import { CachedPicture } from '../widgets/CachedPicture';
 import { HeadBar } from '../widgets/HeadBar';
-import LoadingPicture from './LoadingPicture';
+import LoadingPicture from '../widgets/LoadingPicture';
 import { withoutEnSuffix } from './musicRules';
 import { toastSearchFail } from './searchFail';
-import { requestPage, usePagedList } from './usePagedList';
+import { requestPage, usePagedList } from '../core/usePagedList';
 
 type Id = number | string;
 

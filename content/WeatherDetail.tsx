@@ -6,7 +6,7 @@ import { getTxt, wndWidth } from '../core/globals';
 import { navigate } from '../core/navigation';
 import { showDate } from '../core/utils';
 import { HeadBar } from '../widgets/HeadBar';
-import type { ScreenProps } from './screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 import {
   loadWeather,
   statusOf,
@@ -15,7 +15,7 @@ import {
   valueOf,
   type WeatherData,
   windOf,
-} from './weatherFeed';
+} from '../core/weatherFeed';
 
 const backIcon = require('../imgs/new_icons/back.png');
 const background = require('../imgs/weather/bg.png');

@@ -4,7 +4,7 @@ import type { DevReply, DevRequest } from '../devserver/envelope';
 import type { DevServer } from '../devserver/server';
 import * as globals from '../core/globals';
 import { userStore } from '../core/stores';
-import { spyOnRoute, startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../jest/testServer';
 import { UserStore } from '../core/UserStore';
 import { autoLogin } from './autoLogin';
 

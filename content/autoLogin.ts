@@ -7,7 +7,7 @@ import { buildQuery } from '../core/query';
 import { sendRefresh } from '../core/refresh';
 import { request } from '../core/request';
 import { userStore } from '../core/stores';
-import { isAccepted } from '../personal/signIn';
+import { isAccepted } from '../core/signIn';
 
 /**
  * Signs the stored account in again and then broadcasts "refresh". Without a stored name and

@@ -1,7 +1,7 @@
 import type { DevReply, DevRequest } from '../devserver/envelope';
 import type { DevServer } from '../devserver/server';
 import type { MenuItem } from '../core/HomePageStore';
-import { spyOnRoute, startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../jest/testServer';
 import { reportMenuHit } from './homeRequests';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));

@@ -94,7 +94,7 @@ export async function loadTours(): Promise<Row[] | null> {
 }
 
 /** A counted press: the menu the server counted it for, and its new count. */
-export type MenuHitCount = { id: number | string; hitcount: number };
+type MenuHitCount = { id: number | string; hitcount: number };
 
 /**
  * Reports a press of `menu` under the id it was pressed by. A menu that opens another menu counts

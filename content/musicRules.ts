@@ -7,7 +7,7 @@ export function formatTime(seconds: number): string {
   return `${pad(Math.floor(whole / 60))}:${pad(whole % 60)}`;
 }
 
-export type PlayerPosition = { sliderValue: number; currentTime: number; finished: boolean };
+type PlayerPosition = { sliderValue: number; currentTime: number; finished: boolean };
 
 /**
  * What a progress report at `t` seconds does. Once the length is known, a report at or past its

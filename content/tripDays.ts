@@ -32,7 +32,7 @@ export function parseStops(content: unknown): TripDayStop[] {
 }
 
 /** The day of a stop as a whole number from 1 (a digit text counts as its number), else null. */
-export function dayOf(stop: TripDayStop): number | null {
+function dayOf(stop: TripDayStop): number | null {
   const raw = stop.day;
   const n = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*\d+\s*$/.test(raw) ? Number(raw) : NaN;
   return Number.isInteger(n) && n >= 1 && n <= MAX_TRIP_DAYS ? n : null;

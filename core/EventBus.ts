@@ -1,13 +1,13 @@
 import type { BusEvent } from './EventTypes';
 
-export type BusCallback = (event: BusEvent<any>) => void;
+type BusCallback = (event: BusEvent<any>) => void;
 
 /**
  * The owner of a listener: normally the subscribing component itself, whose class name becomes part
  * of the listener key, so one class holds at most one callback per event type and tag. A text is
  * taken as the name directly.
  */
-export type BusOwner = object | string;
+type BusOwner = object | string;
 
 function ownerName(owner: BusOwner): string {
   if (typeof owner === 'string') return owner;
@@ -92,7 +92,5 @@ class EventBusImpl {
     return true;
   }
 }
-
-export type { EventBusImpl };
 
 export const EventBus = new EventBusImpl();

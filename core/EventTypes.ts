@@ -12,7 +12,7 @@ export const AppMenuHit = 'AppMenuHit';
 export const MenuHitFrom = { menuStrip: 'menuStrip', allMenus: 'allMenus', categoryStrip: 'categoryStrip' } as const;
 export type MenuHitFrom = (typeof MenuHitFrom)[keyof typeof MenuHitFrom];
 
-export type MenuHitValue = { id: number | string; from: MenuHitFrom };
+type MenuHitValue = { id: number | string; from: MenuHitFrom };
 
 /** The menu id that an `AppMenuHit` value reports as a hit, or null when it reports none. */
 export function hitMenuId(value: unknown): number | string | null {

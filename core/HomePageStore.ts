@@ -41,7 +41,7 @@ export type ArticleRecord = {
   [field: string]: unknown;
 };
 
-export type ArticlePage = {
+type ArticlePage = {
   /** The last page loaded, 0 before the first. */
   pageindex: number;
   /** The row total the server reported. */
@@ -49,7 +49,7 @@ export type ArticlePage = {
   pagecount: number;
 };
 
-export type ArticleCache = {
+type ArticleCache = {
   articles: ArticleRecord[];
   page: ArticlePage;
 };

@@ -1,7 +1,7 @@
 import { listenToPlatformBackKey } from './backKeySource';
 
 /** Answers true when it consumed the key. */
-export type BackKeyHandler = () => boolean;
+type BackKeyHandler = () => boolean;
 
 /** Whose handler it is: the route key of the screen that registered it. */
 type Registration = { handler: BackKeyHandler; owner: string | undefined };
@@ -17,7 +17,7 @@ export type StackBack = {
 };
 
 /** What a screen hands over of its route: the key that the stack knows it by. */
-export type ScreenRoute = { key?: string } | null | undefined;
+type ScreenRoute = { key?: string } | null | undefined;
 
 const overlayHandlers: BackKeyHandler[] = [];
 const screenHandlers: Registration[] = [];

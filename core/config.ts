@@ -23,7 +23,7 @@ export function setServerAddressForTests(address: { content?: string; bus?: stri
 }
 
 /** Ports of the guide talk service: the server's talk port and the local listen port. */
-export const talkServerPort = 5652;
+/** @public */
 export const listenPort = 5757;
 
 /** Article category ids: strategies (`GL`) and headlines and news (`ZX`). */

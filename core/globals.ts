@@ -44,7 +44,7 @@ export const OS: 'android' | 'ios' = Platform.OS === 'android' ? 'android' : 'io
  * Top inset of a title bar under the translucent status bar. Android 4.4 (API 19) and older do
  * not draw the status bar over the app, so there is nothing to clear.
  */
-export function headBarInset(os: 'android' | 'ios', version: number | string): number {
+function headBarInset(os: 'android' | 'ios', version: number | string): number {
   if (os === 'ios') return 20;
   return Number(version) <= 19 ? 0 : 24;
 }
@@ -56,7 +56,7 @@ export const Scenic_ListImgSize = 640;
 export const Scenic_ListSmallImgSize = 170;
 
 /** One report of the location service. The place name sits where each platform puts it. */
-export type LocationFix = {
+type LocationFix = {
   longitude: number;
   latitude: number;
   /** Android: the reverse-geocoded place. */
@@ -88,7 +88,7 @@ export function CheckInput(text: string): boolean {
 
 type Coordinate = number | string;
 
-export type AmapRoute = {
+type AmapRoute = {
   slat: Coordinate;
   slon: Coordinate;
   sname: string;
@@ -116,7 +116,7 @@ export function amapRouteUri(route: AmapRoute): string {
   });
 }
 
-export type AmapNavi = {
+type AmapNavi = {
   lat: Coordinate;
   lon: Coordinate;
   /** The label the AMap app shows for the destination; the transit scheme detail passes its own. */
@@ -137,7 +137,7 @@ export function amapNaviUri(navi: AmapNavi): string {
   });
 }
 
-export type AmapPlace = { lat: Coordinate; lon: Coordinate; name: string };
+type AmapPlace = { lat: Coordinate; lon: Coordinate; name: string };
 
 /**
  * The URI that a "go there" button hands to openamap on this platform: on Android a route from

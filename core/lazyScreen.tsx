@@ -14,7 +14,7 @@ export type LazyComponent = React.ComponentType<any> & {
 };
 
 /** The code of a screen could not be fetched; the component then offers to fetch it again. */
-export class ScreenLoadError extends Error {
+class ScreenLoadError extends Error {
   constructor(readonly cause: unknown) {
     super(`screen code could not be loaded: ${String((cause as Error)?.message ?? cause)}`);
     this.name = 'ScreenLoadError';
@@ -55,7 +55,7 @@ export function LoadFailed({ navigation, isScreen, onRetry }: FailedProps) {
 }
 
 /** Code fetched once when first wanted: a failed fetch is forgotten, so the next attempt fetches again. */
-export type LazyModule<M> = {
+type LazyModule<M> = {
   /** The code once it is in, else null. */
   current(): M | null;
   /** Starts fetching (once at a time); rejects with `ScreenLoadError` when the code did not arrive. */

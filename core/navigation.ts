@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 /** One screen of the stack as the history keeps it. */
-export type RouteEntry = { name: string; key: string };
+type RouteEntry = { name: string; key: string };
 
 type StackState = { key?: string; index: number; routes: readonly RouteEntry[] };
 
@@ -12,6 +12,21 @@ export type NavigationLike = {
   getState(): StackState | undefined;
   isFocused?(): boolean;
 };
+
+/**
+ * The parameters of each route, by route name. Empty here: the route table (`app/routes.tsx`)
+ * fills it in from its screens for the whole program, so that `navigate`, `pushRoute` and
+ * `naviGoBack` take only its routes, each with its own parameters, while this module needs
+ * nothing of the app.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface RouteParamList {}
+
+/** A route of the route table. */
+export type RouteName = keyof RouteParamList & string;
+
+/** A route name in any letter case, as `naviGoBack` compares them. */
+type RouteNameAnyCase<N extends string> = Lowercase<N> extends Lowercase<RouteName> ? N : RouteName;
 
 /** A screen class may answer a back move that uncovers it; see `onStackSettled`. */
 export type NaviGoBackHook = (poppedRouteName: string) => void;
@@ -55,17 +70,17 @@ export function rememberScreenRoute(navigation: object, route: RouteEntry): void
  * quick presses open one screen. `action` is accepted for callers that pass one; no screen of this
  * app holds a nested navigator it could be meant for.
  */
-export function navigate(
+export function navigate<R extends RouteName>(
   navigation: NavigationLike,
-  routeName: string,
-  params?: object,
+  routeName: R,
+  params?: RouteParamList[R],
   _action?: object,
 ): void {
   if (guardSet) return;
   guardSet = true;
   guardTimer = setTimeout(releaseGuard, NAVIGATION_GUARD_MAX_MS);
   try {
-    navigation.dispatch(StackActions.push(routeName, params));
+    navigation.dispatch(StackActions.push(routeName, params as object | undefined));
   } catch (e) {
     releaseGuard();
     throw e;
@@ -76,8 +91,8 @@ export function navigate(
  * Pushes a route that the app opens by itself, not at a press: it is not held back by the guard
  * of a push under way, and sets none, so that it cannot drop a press that follows it.
  */
-export function pushRoute(navigation: NavigationLike, routeName: string, params?: object): void {
-  navigation.dispatch(StackActions.push(routeName, params));
+export function pushRoute<R extends RouteName>(navigation: NavigationLike, routeName: R, params?: RouteParamList[R]): void {
+  navigation.dispatch(StackActions.push(routeName, params as object | undefined));
 }
 
 function ownRouteName(navigation: NavigationLike, state: StackState): string | undefined {
@@ -94,7 +109,7 @@ function ownRouteName(navigation: NavigationLike, state: StackState): string | u
  * name, closing everything above it; nothing when the caller is that screen or the name is not in
  * the history.
  */
-export function naviGoBack(navigation: NavigationLike, routeName?: string): void {
+export function naviGoBack<N extends string>(navigation: NavigationLike, routeName?: RouteNameAnyCase<N>): void {
   if (!routeName) {
     navigation.goBack();
     return;

@@ -27,7 +27,7 @@ export type OperateFrom = {
 };
 
 /** An action handed to the map page (and to the scenic list). */
-export type ExState = {
+type ExState = {
   /** The type as the caller passed it: a number or its text. */
   operate: number | string;
   arg0?: unknown;
@@ -98,10 +98,10 @@ export function operate(
       navigate(navigation, 'WebPage');
       return;
     case OperateType.TYPE_8:
-      navigate(navigation, 'newsDetail', { id: arg0, title: arg1 });
+      navigate(navigation, 'newsDetail', { id: arg0 as number | string, title: arg1 as string | undefined });
       return;
     case OperateType.TYPE_9:
-      navigate(navigation, 'scenedetail', { spid: arg0 });
+      navigate(navigation, 'scenedetail', { spid: arg0 as number | string });
       return;
     case OperateType.TYPE_10: {
       const page = parseInt(String(arg0), 10);

@@ -5,7 +5,7 @@ import { DeviceEventEmitter, type EmitterSubscription } from 'react-native';
  * It travels as a platform event (not on the in-app event bus) without a payload; every listener
  * re-reads what it shows.
  */
-export const REFRESH_EVENT = 'refresh';
+const REFRESH_EVENT = 'refresh';
 
 export function sendRefresh(): void {
   DeviceEventEmitter.emit(REFRESH_EVENT);

@@ -1,11 +1,11 @@
 import type { DevServer } from '../devserver/server';
 import { type DevReply, type DevRequest, takingFile } from '../devserver/envelope';
 import { routeTable } from '../devserver/routeTable';
-import { BusServer, httpServerAdd, setServerAddressForTests } from './config';
+import { httpServerAdd, setServerAddressForTests } from './config';
 import * as globals from './globals';
 import { buildQuery } from './query';
 import { isFullAddress, request, requestOrReject, setTimeoutsForTests, upload, uploadFileName } from './request';
-import { deadAddress, signInForTests, startTestServer } from './testServer';
+import { deadAddress, signInForTests, startTestServer } from '../jest/testServer';
 
 // The test runtime's fetch is a standard fetch, as in a browser: it must set the multipart
 // header (with its boundary) itself, and a picture has to be read into a Blob.

@@ -103,7 +103,7 @@ function isEmptyData(data: unknown): boolean {
 }
 
 /** Builds the reply data from a parsed reply; throws for a reply that has no envelope. */
-export function toReplyData(reply: any): ReplyData {
+function toReplyData(reply: any): ReplyData {
   if (typeof reply !== 'object' || reply === null) {
     throw new TypeError('the reply is not an envelope');
   }

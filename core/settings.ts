@@ -28,7 +28,7 @@ export const serverHost = text(process.env.EXPO_PUBLIC_SERVER_HOST, 'http://127.
 /** Ports of the content server, the bus real-time server and the update server. */
 export const contentPort = int(process.env.EXPO_PUBLIC_CONTENT_PORT, 10096);
 export const busPort = int(process.env.EXPO_PUBLIC_BUS_PORT, 13392);
-export const updatePort = int(process.env.EXPO_PUBLIC_UPDATE_PORT, 13390);
+const updatePort = int(process.env.EXPO_PUBLIC_UPDATE_PORT, 13390);
 
 /** The version manifest read by the guide pages. */
 export const updateManifestUrl = text(

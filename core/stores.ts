@@ -6,16 +6,19 @@ let user: UserStore | null = null;
 let homePage: HomePageStore | null = null;
 let mapPage: MapPageStore | null = null;
 
+/** @public (its test loads the module anew, by require) */
 export function getUserStore(): UserStore {
   if (!user) user = new UserStore();
   return user;
 }
 
+/** @public (its test loads the module anew, by require) */
 export function getHomePageStore(): HomePageStore {
   if (!homePage) homePage = new HomePageStore();
   return homePage;
 }
 
+/** @public (its test loads the module anew, by require) */
 export function getMapPageStore(): MapPageStore {
   if (!mapPage) mapPage = new MapPageStore();
   return mapPage;

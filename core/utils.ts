@@ -13,8 +13,6 @@ export const text_light_black = '#484848';
 export const text_gray = '#a0a0a0';
 export const gray_line = '#e9e9e9';
 export const black_bg = '#282828';
-export const color50 = '#505050';
-export const colore9 = '#e9e9e9';
 
 const EARTH_RADIUS_M = 6378137;
 
@@ -126,7 +124,7 @@ const DAYS_BEFORE_MONTH = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334
 const LUNAR_MONTH_NAMES = '正二三四五六七八九十冬腊';
 const LUNAR_DAY_DIGITS = '一二三四五六七八九十';
 
-export type LunarDate = { year: number; month: number; day: number; leap: boolean };
+type LunarDate = { year: number; month: number; day: number; leap: boolean };
 
 /**
  * The lunar date of a Gregorian date (month from 1), or null outside the lunar years 1921 to 2020

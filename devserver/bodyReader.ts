@@ -1,10 +1,10 @@
 import busboy from 'busboy';
-import express, { type NextFunction, type Request, type Response } from 'express';
+import express, { type Request, type Response } from 'express';
 
-export type UploadedFile = { field: string; name: string; type: string; data: Buffer };
+type UploadedFile = { field: string; name: string; type: string; data: Buffer };
 
 /** A multipart form as read: text fields by their literal names (the first value of a name), files. */
-export type Form = { fields: Record<string, string>; files: UploadedFile[] };
+type Form = { fields: Record<string, string>; files: UploadedFile[] };
 
 /** A request the server refuses; it is answered as the envelope with the status as errCode. */
 export class RequestError extends Error {
@@ -208,13 +208,6 @@ export async function readBody(req: Request, res: Response, fileField?: string):
     return;
   }
   await new Promise<void>((resolve, reject) => readText(req, res, (err?: unknown) => (err ? reject(err) : resolve())));
-}
-
-/** `readBody` as a middleware. */
-export function bodyReader(fileField?: string) {
-  return (req: Request, res: Response, next: NextFunction) => {
-    readBody(req, res, fileField).then(() => next(), next);
-  };
 }
 
 /** The status and short message an error is answered with: never a stack or a file path. */

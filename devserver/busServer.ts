@@ -2,7 +2,7 @@ import { directions, type SampleDirection } from '../platform/amap/sampleCity';
 import type { DevRequest, Handler } from './envelope';
 
 /** One vehicle as the bus real-time server reports it; stop numbers count from 1. */
-export type BusPosition = { in_out: number; cur_station: number | string; last_station: number | string };
+type BusPosition = { in_out: number; cur_station: number | string; last_station: number | string };
 
 /** The vehicles on a line run at these head starts, in half stops (a stop, then the road after it). */
 const HEAD_STARTS = [1, 4, 7];

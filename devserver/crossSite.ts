@@ -16,7 +16,7 @@ function hostnameOf(address: string): string | undefined {
  * Other ports of the same host are the same site: the app's web build, the test harness page.
  * An Origin of "null" (a sandboxed frame, a local file) is nobody's own.
  */
-export function fromAnotherSite(req: Request): boolean {
+function fromAnotherSite(req: Request): boolean {
   if (req.headers['sec-fetch-site'] === 'cross-site') return true;
   const origin = req.headers.origin;
   if (origin === undefined) return false;

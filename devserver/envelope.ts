@@ -40,7 +40,7 @@ export function takingFile(field: string, handle: (req: DevRequest) => DevReply 
   return Object.assign(handle, { fileField: field });
 }
 
-export type Envelope = { errCode: number; message: string; data?: unknown; id?: unknown };
+type Envelope = { errCode: number; message: string; data?: unknown; id?: unknown };
 
 export function envelope(reply: DevReply): Envelope {
   const out: Envelope = { errCode: reply.errCode ?? 0, message: reply.message ?? 'success' };

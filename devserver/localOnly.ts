@@ -16,7 +16,7 @@ export function isLoopbackAddress(address: string | undefined): boolean {
 }
 
 /** Whether a Host header names this machine: "localhost" or a loopback address, with any port. */
-export function isLoopbackHost(host: string | undefined): boolean {
+function isLoopbackHost(host: string | undefined): boolean {
   if (!host) return false;
   let hostname: string;
   try {

@@ -22,7 +22,7 @@ import { weatherFeed } from './routes/weather';
 import { FAULT_SWITCHES_PATH, faultSwitches, testRoutes } from './testEndpoints';
 import { webStatic } from './webStatic';
 
-export type DevServerOptions = {
+type DevServerOptions = {
   host?: string;
   /** 0 picks a free port. */
   contentPort?: number;

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { VersionManifest } from '../app/updateCheck';
+/** The version manifest "appver_an.json" as the app reads it: the newest version and its package. */
+type VersionManifest = { ver: string; url: string };
 
 /** The manifest of the newest version, from the sample data. */
 export function updateManifest(): VersionManifest {

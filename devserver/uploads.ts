@@ -27,7 +27,7 @@ export const UPLOAD_QUOTA: UploadQuota = { files: 100, bytes: 100 * 1024 * 1024 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** The extension of the picture format that `data` starts with, or undefined for anything else. */
-export function pictureExtension(data: Buffer): '.png' | '.jpg' | '.gif' | '.webp' | undefined {
+function pictureExtension(data: Buffer): '.png' | '.jpg' | '.gif' | '.webp' | undefined {
   if (data.length >= PNG.length && data.subarray(0, PNG.length).equals(PNG)) return '.png';
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return '.jpg';
   const gif = data.subarray(0, 6).toString('latin1');

@@ -13,13 +13,13 @@ import { AudioUtils } from './AudioUtils';
  * most one playback and reports its start and its end to one start and one finish callback.
  */
 
-export const PlayState = { idle: 0, playing: 1, requested: 2 } as const;
-export const RecordState = { idle: 0, recording: 1, stopping: 2 } as const;
+const PlayState = { idle: 0, playing: 1, requested: 2 } as const;
+const RecordState = { idle: 0, recording: 1, stopping: 2 } as const;
 
-export const TALK_PORT = 5652;
-export const LISTEN_PORT = 5757;
+const TALK_PORT = 5652;
+const LISTEN_PORT = 5757;
 
-export type TalkNotice = { type: 0; content: string };
+type TalkNotice = { type: 0; content: string };
 
 const NOTICE_TALK_ON = '导游已开启实时对讲，游客可以点击右下角图标，切换收听导游解说';
 const NOTICE_TALK_OFF = '导游已关闭实时对讲';
@@ -31,8 +31,6 @@ let playState: number = PlayState.idle;
 let lastPlayback = 0;
 /** The playback requested or playing, null when none is. */
 let currentPlayback: number | null = null;
-/** The path the last start event reported. */
-let playingPath: string | null = null;
 let startCb: ((start: PlayerStart) => void) | null = null;
 let finishCb: ((finished?: PlayerFinished) => void) | null = null;
 let playerSubscribed = false;
@@ -69,14 +67,12 @@ function subscribePlayer(): void {
     // A sound stopped or replaced before it started may still report its start afterwards.
     if (!isCurrent(start)) return;
     playState = PlayState.playing;
-    playingPath = start?.path ?? null;
     startCb?.(start);
   };
   AudioPlayer.onFinished = (finished) => {
     // A sound stopped because another one started may still report its end afterwards; that end
     // must not end the new sound.
     if (!isCurrent(finished)) return;
-    playingPath = null;
     currentPlayback = null;
     playState = PlayState.idle;
     finishCb?.(finished);
@@ -87,7 +83,6 @@ function subscribePlayer(): void {
 
 function stopPlayer(): void {
   AudioPlayer.stop();
-  playingPath = null;
   currentPlayback = null;
   playState = PlayState.idle;
 }
@@ -186,7 +181,7 @@ export function setTalkNoticeSink(sink: (notice: TalkNotice) => void): void {
 }
 
 /** How listening is switched on (1) and off (0) for a member. */
-export function setListenSwitch(fn: (on: 0 | 1, member: string | undefined) => void): void {
+function setListenSwitch(fn: (on: 0 | 1, member: string | undefined) => void): void {
   listenSwitch = fn;
 }
 
@@ -194,7 +189,7 @@ export function setStopSendingCb(callback: (() => void) | null): void {
   stopSendingCb = callback;
 }
 
-export function setStopListeningCb(callback: (() => void) | null): void {
+function setStopListeningCb(callback: (() => void) | null): void {
   stopListeningCb = callback;
 }
 
@@ -202,7 +197,7 @@ export function isSending(): boolean {
   return sending;
 }
 
-export function isListening(): boolean {
+function isListening(): boolean {
   return listening;
 }
 
@@ -245,7 +240,7 @@ export function startSending(): void {
 }
 
 /** The flag falls with the native "stopSending" event. */
-export function stopSending(): void {
+function stopSending(): void {
   if (OS !== 'android') return;
   AudioWrapperManager.stopRecord();
 }
@@ -258,13 +253,13 @@ export function startListen(member?: string): void {
   listening = true;
 }
 
-export function stopListen(member?: string): void {
+function stopListen(member?: string): void {
   if (OS !== 'android') return;
   listenSwitch(0, member);
   AudioWrapperManager.stopListen();
 }
 
-export function setRoomMemberID(a?: string, b?: string): void {
+function setRoomMemberID(a?: string, b?: string): void {
   if (OS !== 'android') return;
   if (a && b) {
     AudioWrapperManager.setRoomMemberID(a, b);
@@ -274,7 +269,7 @@ export function setRoomMemberID(a?: string, b?: string): void {
   if (sending) stopSending();
 }
 
-/** The module as one object, for callers that hand it around. */
+/** The module as one object, for callers that hand it around. @public */
 export const AudioManager = {
   getPlayingStatus,
   setStartCb,

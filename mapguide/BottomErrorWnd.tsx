@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { wndWidth } from '../core/globals';
-import { PopupWindow } from './PopupWindow';
+import { PopupWindow } from '../widgets/PopupWindow';
 
 /** What a row reports; the map page's action switch knows these names. */
 export const ErrorKind = { closed: 'errmsg', location: 'errlocation', info: 'errinfo' } as const;
@@ -51,8 +51,6 @@ export default class BottomErrorWnd extends PopupWindow<Props, State> {
     );
   }
 }
-
-export { BottomErrorWnd };
 
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, bottom: 0, width: wndWidth, height: 150, backgroundColor: '#ffffff' },

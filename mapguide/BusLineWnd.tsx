@@ -5,7 +5,7 @@ import { wndWidth } from '../core/globals';
 import { getLabel } from '../core/texts/txtLabels';
 import { sys_color, text_black, text_gray } from '../core/utils';
 import type { BusLineItem } from '../platform/amap/types';
-import { PopupWindow } from './PopupWindow';
+import { PopupWindow } from '../widgets/PopupWindow';
 
 const busPicture = require('../imgs/mapwnd/bus.png');
 const closePicture = require('../imgs/new_icons/arrow_down.png');
@@ -97,8 +97,6 @@ export default class BusLineWnd extends PopupWindow<Props, State> {
     );
   }
 }
-
-export { BusLineWnd };
 
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, bottom: 0, width: wndWidth, height: 250 },

@@ -5,7 +5,7 @@ import { naviGoBack } from '../core/navigation';
 import { cityName } from '../core/settings';
 import { gray_line, text_black } from '../core/utils';
 import type { Place } from '../platform/amap/types';
-import type { ScreenProps } from '../content/screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 import { AMapSearchBridge } from './AMapSearchBridge';
 import { SearchBar } from './SearchBar';
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { getTxt, headBarPt, wndWidth } from '../core/globals';
 import { text_gray } from '../core/utils';
-import { PopupWindow } from './PopupWindow';
+import { PopupWindow } from '../widgets/PopupWindow';
 
 const searchPicture = require('../imgs/new_icons/search.png');
 
@@ -28,8 +28,6 @@ export default class BusSearchWnd extends PopupWindow<Props, State> {
     );
   }
 }
-
-export { BusSearchWnd };
 
 const styles = StyleSheet.create({
   bar: {

@@ -7,7 +7,7 @@ import { navigate } from '../core/navigation';
 import { mapPageStore } from '../core/stores';
 import { bus_green, gray_line, sys_color, text_black, text_gray } from '../core/utils';
 import type { Place } from '../platform/amap/types';
-import type { ScreenProps } from '../content/screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 import { HeadBar } from '../widgets/HeadBar';
 
 const backIcon = require('../imgs/new_icons/back.png');

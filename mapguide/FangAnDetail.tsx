@@ -4,9 +4,9 @@ import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { amapNaviUri, amapRouteUri, getTxt, openamap, OS } from '../core/globals';
 import { bus_green, gray_line, sys_color, text_black, text_gray } from '../core/utils';
 import type { BusScheme, BusSegment, RideSegment, WalkSegment } from '../platform/amap/types';
-import type { ScreenProps } from '../content/screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 import { HeadBar } from '../widgets/HeadBar';
-import { AMapBusBridge } from './AMapBusBridge';
+import { AMapBusBridge } from '../core/AMapBusBridge';
 import { cardLineText, distanceText, durationText, fill } from './busRules';
 import RideStationList from './RideStationList';
 

@@ -5,7 +5,7 @@ import type { DevRequest, DevReply } from '../devserver/envelope';
 import type { DevServer } from '../devserver/server';
 import { scenic_brief } from '../core/config';
 import { setLan } from '../core/globals';
-import { spyOnRoute, startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../jest/testServer';
 import IntroduceWnd from './IntroduceWnd';
 
 // The test runtime's fetch is a browser-style fetch, which sets the multipart header itself.

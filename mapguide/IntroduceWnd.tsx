@@ -7,12 +7,12 @@ import { buildQuery } from '../core/query';
 import { request } from '../core/request';
 import { sys_color, text_black, text_gray } from '../core/utils';
 import { CachedPicture } from '../widgets/CachedPicture';
-import { PopupWindow } from './PopupWindow';
+import { PopupWindow } from '../widgets/PopupWindow';
 
 type Id = number | string;
 
 /** The introduction shown: its id, title, summary and picture. */
-export type IntroduceInfo = {
+type IntroduceInfo = {
   id?: Id;
   tit?: string;
   short_content?: string;
@@ -99,8 +99,6 @@ export default class IntroduceWnd extends PopupWindow<Props, State> {
     );
   }
 }
-
-export { IntroduceWnd };
 
 const styles = StyleSheet.create({
   card: {

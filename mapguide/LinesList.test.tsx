@@ -5,10 +5,10 @@ import { setLocationPos } from '../core/globals';
 import * as globals from '../core/globals';
 import { resetNavigation } from '../core/navigation';
 import type { DevServer } from '../devserver/server';
-import { startTestServer } from '../core/testServer';
+import { startTestServer } from '../jest/testServer';
 import { stops } from '../platform/amap/sampleCity';
 import { amapBusSim } from '../platform/amapBus/sim';
-import { AMapBusBridge } from './AMapBusBridge';
+import { AMapBusBridge } from '../core/AMapBusBridge';
 import LinesList, { POSITION_PERIOD_MS } from './LinesList';
 
 jest.setTimeout(30000);

@@ -7,10 +7,10 @@ import { request } from '../core/request';
 import { cityName } from '../core/settings';
 import { bus_green, gray_line, sys_color, text_black, text_gray } from '../core/utils';
 import type { LineData, LinesSearchResult } from '../platform/amap/types';
-import type { ScreenProps } from '../content/screenTypes';
-import LoadingPicture from '../content/LoadingPicture';
+import type { ScreenProps } from '../core/screenTypes';
+import LoadingPicture from '../widgets/LoadingPicture';
 import { HeadBar } from '../widgets/HeadBar';
-import { AMapBusBridge } from './AMapBusBridge';
+import { AMapBusBridge } from '../core/AMapBusBridge';
 import { fill, priceText, shortLineName } from './busRules';
 import {
   arrivalText,

@@ -6,9 +6,9 @@ import { navigate } from '../core/navigation';
 import { cityName } from '../core/settings';
 import { bus_green, sys_color, text_black, text_gray } from '../core/utils';
 import type { BusScheme } from '../platform/amap/types';
-import type { ScreenProps } from '../content/screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 import { HeadBar } from '../widgets/HeadBar';
-import { AMapBusBridge } from './AMapBusBridge';
+import { AMapBusBridge } from '../core/AMapBusBridge';
 import { chipRow, durationText, fill, priceText } from './busRules';
 
 const backIcon = require('../imgs/new_icons/back.png');

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { getTxt, wndWidth } from '../core/globals';
-import { PopupWindow } from './PopupWindow';
+import { PopupWindow } from '../widgets/PopupWindow';
 
 const locationIcon = require('../imgs/maps/location.png');
 
@@ -35,8 +35,6 @@ export default class LocationErrorWnd extends PopupWindow<Props, State> {
     );
   }
 }
-
-export { LocationErrorWnd };
 
 const styles = StyleSheet.create({
   bar: {

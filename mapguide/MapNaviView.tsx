@@ -1,7 +1,7 @@
 import React from 'react';
 import { DeviceEventEmitter, type EmitterSubscription, StyleSheet, View } from 'react-native';
 
-import type { MainNavigation } from '../app/MainNavigation';
+import type { MainNavigation } from '../core/MainNavigation';
 import { wndHeight, wndWidth } from '../core/globals';
 import { AMapNaviView } from '../platform/amapNavi';
 import { NAVI_EVENT, NaviEmitType, type AMapNaviViewHandle, type NaviEvent } from '../platform/amapNavi/types';

@@ -1,18 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { MainNavigation } from '../app/MainNavigation';
-import { scenic_flow, scenic_listPage } from '../core/config';
+import type { MainNavigation } from '../core/MainNavigation';
+import { scenic_flow, scenic_listPage, setServerAddressForTests } from '../core/config';
 import * as globals from '../core/globals';
 import { setLan } from '../core/globals';
 import type { MenuItem } from '../core/HomePageStore';
 import type { ScenicItem } from '../core/MapPageStore';
 import { resetNavigation } from '../core/navigation';
 import { sendRefresh } from '../core/refresh';
-import { setServerAddressForTests } from '../core/config';
 import { cityName } from '../core/settings';
 import { homePageStore, mapPageStore } from '../core/stores';
-import { deadAddress, startTestServer } from '../core/testServer';
+import { deadAddress, startTestServer } from '../jest/testServer';
 import menus from '../devserver/data/home_menus.json';
 import type { DevRequest, DevReply, Handler } from '../devserver/envelope';
 import { routeTable } from '../devserver/routeTable';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { type EmitterSubscription, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { MainNavigation } from '../app/MainNavigation';
+import type { MainNavigation } from '../core/MainNavigation';
 import { runAfterTransition } from '../core/afterTransition';
 import {
   scenic_detail,
@@ -61,8 +61,8 @@ import {
 import PersonWindow, { type ScenicFlow } from './PersonWindow';
 import RouteWindow from './RouteWindow';
 import ScenPoint from './ScenPoint';
-import TitleDaolan from './TitleDaolan';
-import TopMenus, { type StripItem } from './TopMenus';
+import TitleDaolan from '../widgets/TitleDaolan';
+import TopMenus, { type StripItem } from '../widgets/TopMenus';
 import VoiceSimpleMenu from './VoiceSimpleMenu';
 import WeatherInfoWnd from './WeatherInfoWnd';
 
@@ -170,7 +170,6 @@ export default class MapView extends React.Component<Props, State> {
   private busLineWnd: BusLineWnd | null = null;
   private shareWnd: ShareWnd | null = null;
   private listButton: TextButton | null = null;
-  private searchButton: ImageButton | null = null;
   private routeButton: ImageButton | null = null;
   private introButton: ImageButton | null = null;
 
@@ -824,9 +823,6 @@ export default class MapView extends React.Component<Props, State> {
             onPress={() => this.onButtonClicked('ScenicList')}
           />
           <ImageButton
-            ref={(r) => {
-              this.searchButton = r;
-            }}
             testID="MapView-search"
             accessibilityLabel={getTxt('bus', 'search')}
             source={searchIcon}

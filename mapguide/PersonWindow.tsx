@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getTxt, wndHeight, wndWidth } from '../core/globals';
 import { text_black } from '../core/utils';
-import { PopupWindow } from './PopupWindow';
+import { PopupWindow } from '../widgets/PopupWindow';
 
 /** The visitor numbers of a scenic area as the flow endpoint sends them. */
 export type ScenicFlow = { enter?: number | string; out?: number | string; stay?: number | string };
@@ -47,8 +47,6 @@ export default class PersonWindow extends PopupWindow<object, State> {
     );
   }
 }
-
-export { PersonWindow };
 
 const styles = StyleSheet.create({
   box: {

@@ -4,7 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { httpServerAdd } from '../core/config';
 import { headBarPt } from '../core/globals';
 import type { MenuItem } from '../core/HomePageStore';
-import { PopupWindow } from './PopupWindow';
+import { PopupWindow } from '../widgets/PopupWindow';
 
 /**
  * The address of a menu icon: a path on the content server. Only a path that starts with one "/"
@@ -49,8 +49,6 @@ export default class RightSubMenu extends PopupWindow<Props, State> {
     );
   }
 }
-
-export { RightSubMenu };
 
 const styles = StyleSheet.create({
   column: { position: 'absolute', top: headBarPt + 235, right: 10 },

@@ -5,7 +5,7 @@ import { isEqual } from '../core/deepCompare';
 import { getTxt, wndWidth } from '../core/globals';
 import type { ScenicRoute } from '../core/MapPageStore';
 import { sys_color, text_black, text_gray } from '../core/utils';
-import { PopupWindow } from './PopupWindow';
+import { PopupWindow } from '../widgets/PopupWindow';
 
 /** What a button of the window asks the map page to do. */
 export const RouteAction = { clear: 'clearline', draw: 'routeline', info: 'routeinfo' } as const;
@@ -123,8 +123,6 @@ export default class RouteWindow extends PopupWindow<Props, State> {
     );
   }
 }
-
-export { RouteWindow };
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, bottom: 0, width: wndWidth, backgroundColor: 'rgba(255,255,255,0.9)' },

@@ -5,7 +5,7 @@ import { getTxt, languageType, OS, Scenic_ListImgSize, wndHeight, wndWidth } fro
 import type { ScenicItem } from '../core/MapPageStore';
 import { getThumbnailImg } from '../core/utils';
 import { CachedPicture } from '../widgets/CachedPicture';
-import { PopupWindow } from './PopupWindow';
+import { PopupWindow } from '../widgets/PopupWindow';
 
 /** What a press on the card asks the map page to do with the item shown. */
 export const ScenPointAction = {
@@ -121,8 +121,6 @@ export default class ScenPoint extends PopupWindow<Props, State> {
     );
   }
 }
-
-export { ScenPoint };
 
 const styles = StyleSheet.create({
   card: {

@@ -6,7 +6,7 @@ import { navigate } from '../core/navigation';
 import { cityName } from '../core/settings';
 import { gray_line, text_black, text_gray } from '../core/utils';
 import type { BusLineItem } from '../platform/amap/types';
-import type { ScreenProps } from '../content/screenTypes';
+import type { ScreenProps } from '../core/screenTypes';
 import { HeadBar } from '../widgets/HeadBar';
 import { AMapSearchBridge } from './AMapSearchBridge';
 import { bareStopName } from './BusLineWnd';

@@ -7,8 +7,8 @@ import { cityCode } from '../core/settings';
 import { mapPageStore } from '../core/stores';
 import { gray_line, sys_color, text_black, text_gray } from '../core/utils';
 import { StationKind, type StationSearchItem } from '../platform/amap/types';
-import type { ScreenProps } from '../content/screenTypes';
-import { AMapBusBridge } from './AMapBusBridge';
+import type { ScreenProps } from '../core/screenTypes';
+import { AMapBusBridge } from '../core/AMapBusBridge';
 import { SearchBar } from './SearchBar';
 
 type State = { text: string; rows: StationSearchItem[]; history: string[] };

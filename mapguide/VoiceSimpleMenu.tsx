@@ -6,7 +6,7 @@ import { type ScenicItem, VoiceLang } from '../core/MapPageStore';
 import type { PlayerStart } from '../platform/audioPlayer/types';
 import { getLabel } from '../core/texts/txtLabels';
 import { sys_color } from '../core/utils';
-import { PopupWindow } from './PopupWindow';
+import { PopupWindow } from '../widgets/PopupWindow';
 
 const pausePicture = require('../imgs/mapwnd/voice_pause.png');
 const playPicture = require('../imgs/mapwnd/voice_play.png');
@@ -14,12 +14,12 @@ const lanCnPicture = require('../imgs/mapwnd/voice_lan_cn.png');
 const lanEnPicture = require('../imgs/mapwnd/voice_lan_en.png');
 
 /** How often the progress line moves on while a voice plays. */
-export const PROGRESS_TICK_MS = 200;
+const PROGRESS_TICK_MS = 200;
 
 export const TRACK_WIDTH = wndWidth - 110;
 
 /** What the map page shows the bar with when a voice starts. */
-export type VoicePlayback = {
+type VoicePlayback = {
   data?: ScenicItem | null;
   /** The player's start record: the sound and its length in ms. */
   audioData?: Partial<PlayerStart> | null;
@@ -141,8 +141,6 @@ export default class VoiceSimpleMenu extends PopupWindow<Props, State> {
     );
   }
 }
-
-export { VoiceSimpleMenu };
 
 const styles = StyleSheet.create({
   bar: {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import Toast from 'react-native-toast-message';
 
-import { setWeatherFeedUrlForTests } from '../content/weatherFeed';
-import { startTestServer } from '../core/testServer';
+import { setWeatherFeedUrlForTests } from '../core/weatherFeed';
+import { startTestServer } from '../jest/testServer';
 import type { DevServer } from '../devserver/server';
 import WeatherInfoWnd, { windowTemperature } from './WeatherInfoWnd';
 

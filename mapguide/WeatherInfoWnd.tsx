@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { headBarPt, wndHeight, wndWidth } from '../core/globals';
 import { getLabel } from '../core/texts/txtLabels';
 import { black_bg, formatDateString } from '../core/utils';
-import { loadWeather, NO_VALUE, statusOf, toastWeatherFailed, valueOf, type WeatherData } from '../content/weatherFeed';
+import { loadWeather, NO_VALUE, statusOf, toastWeatherFailed, valueOf, type WeatherData } from '../core/weatherFeed';
 
 const closeIcon = require('../imgs/new_icons/close.png');
 
@@ -123,8 +123,6 @@ export default class WeatherInfoWnd extends React.Component<Props, State> {
     );
   }
 }
-
-export { WeatherInfoWnd };
 
 const ROUND = wndWidth / 2;
 

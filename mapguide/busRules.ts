@@ -49,19 +49,19 @@ export function shortLineName(lineName: unknown): string {
 }
 
 /** The rides of a scheme's line text, each a list of its alternative lines. */
-export function rides(lineName: unknown): string[][] {
+function rides(lineName: unknown): string[][] {
   const name = text(lineName);
   if (name === '') return [];
   return name.split('*').map((ride) => ride.split(','));
 }
 
 /** A chip of the scheme list: the first line, and "/", the second and "···" when there are more. */
-export function chipText(ride: string[]): string {
+function chipText(ride: string[]): string {
   return ride.length >= 2 ? `${ride[0]}/${ride[1]}···` : (ride[0] ?? '');
 }
 
 /** What the scheme list draws between its chips: the change badge, or "···" over skipped rides. */
-export type ChipRow = { chips: string[]; joint: 'none' | 'change' | 'more' };
+type ChipRow = { chips: string[]; joint: 'none' | 'change' | 'more' };
 
 export function chipRow(lineName: unknown): ChipRow {
   const all = rides(lineName);

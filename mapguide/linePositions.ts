@@ -16,7 +16,7 @@ export type DrawnStop = LineStop & { index: number; standing: number; approachin
 export type ComingVehicle = { index: number; standing: boolean };
 
 /** One vehicle as the bus real-time server reports it; stop numbers count from 1. */
-export type BusPosition = { in_out?: unknown; cur_station?: unknown; last_station?: unknown };
+type BusPosition = { in_out?: unknown; cur_station?: unknown; last_station?: unknown };
 
 function sameId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
@@ -91,7 +91,7 @@ export function placeVehicles(
 }
 
 /** The two lines of an arrival half, with their colours' sense. */
-export type ArrivalText = { upper: string; lower: string; near: boolean } | { wait: string };
+type ArrivalText = { upper: string; lower: string; near: boolean } | { wait: string };
 
 export function arrivalText(vehicle: ComingVehicle | undefined, chosen: number, chosenName: string): ArrivalText {
   if (!vehicle) return { wait: getTxt('bus', 'wait') };

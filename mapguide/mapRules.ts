@@ -14,7 +14,7 @@ export const SUB_MARKER = 'sub';
 const MIN_LIST_LONGITUDE = 100;
 
 /** A marker icon: "marker" and the category without its English suffix. */
-export function markerIcon(item: ScenicItem): string {
+function markerIcon(item: ScenicItem): string {
   return `marker${String(item.cate_id ?? '').replace('_en', '')}`;
 }
 
@@ -42,7 +42,7 @@ export function checkRectIntersect(area: ScenicItem, region: CameraRegion): bool
 }
 
 /** How far below its opening zoom an entered area stays open. */
-export const AREA_LEAVE_MARGIN = 1.8;
+const AREA_LEAVE_MARGIN = 1.8;
 
 /** The area the camera region opens: the first in the list above its zoom and in view. */
 export function areaToEnter(items: readonly ScenicItem[], region: CameraRegion): ScenicItem | undefined {

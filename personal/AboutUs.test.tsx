@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { DevServer } from '../devserver/server';
 import * as globals from '../core/globals';
-import { startTestServer } from '../core/testServer';
+import { startTestServer } from '../jest/testServer';
 import { downLoadViewSim } from '../platform/downLoadView/sim';
 import { versionSim } from '../platform/version/sim';
 import AboutUs from './AboutUs';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { DeviceEventEmitter, type EmitterSubscription, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fetchVersionManifest, type VersionManifest } from '../app/updateCheck';
+import { fetchVersionManifest, type VersionManifest } from '../core/updateCheck';
 import { httpServerAdd } from '../core/config';
 import { getTxt, OS, toastShort } from '../core/globals';
 import { aboutLogoUrl } from '../core/settings';

@@ -4,8 +4,8 @@ import React from 'react';
 
 import * as globals from '../core/globals';
 import { navigate, type NavigationLike, onTransitionEnd } from '../core/navigation';
-import { Navigator, navigationRef } from '../core/Navigator';
-import { signInForTests, startTestServer } from '../core/testServer';
+import { Navigator, navigationRef } from '../app/Navigator';
+import { signInForTests, startTestServer } from '../jest/testServer';
 import type { DevServer } from '../devserver/server';
 import { refusalOf } from './EditText';
 

@@ -2,10 +2,10 @@ import React from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 /** The height a picture starts at, and keeps when its size cannot be learnt. */
-export const FITTED_START_HEIGHT = 200;
+const FITTED_START_HEIGHT = 200;
 
 /** No picture is shown taller than this many times its width. */
-export const FITTED_MAX_RATIO = 1000 / 725;
+const FITTED_MAX_RATIO = 1000 / 725;
 
 /** The height of a picture w × h pixels shown `width` wide: its own ratio, within the cap. */
 export function fittedHeight(width: number, w: number, h: number): number {

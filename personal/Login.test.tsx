@@ -5,12 +5,12 @@ import { resetAccounts } from '../devserver/routes/accounts';
 import type { DevReply } from '../devserver/envelope';
 import type { DevServer } from '../devserver/server';
 import * as globals from '../core/globals';
-import { navigate, type NavigationLike, onTransitionEnd } from '../core/navigation';
-import { Navigator, navigationRef } from '../core/Navigator';
+import { navigate, type NavigationLike, onTransitionEnd, type RouteName } from '../core/navigation';
+import { Navigator, navigationRef } from '../app/Navigator';
 import { onRefresh, sendRefresh } from '../core/refresh';
 import { thirdLoginPasswd } from '../core/settings';
 import { userStore } from '../core/stores';
-import { spyOnRoute, startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../jest/testServer';
 import { UserStore } from '../core/UserStore';
 import { SHARE_MEDIA } from '../platform/shareutil/types';
 import { shareutilSim } from '../platform/shareutil/sim';
@@ -55,7 +55,7 @@ const stackNames = () => navigationRef.getRootState()!.routes.map((r) => r.name)
 const toasts = () => toast.mock.calls.map(([t]) => t);
 
 /** Opens the screens one after another, as the user would. */
-async function openStack(...names: string[]): Promise<void> {
+async function openStack(...names: RouteName[]): Promise<void> {
   render(<Navigator />);
   await screen.findByText('main page');
   for (const name of names) {
@@ -187,8 +187,8 @@ describe('one press, one request', () => {
   });
 
   it.each([
-    ['the sign-in', ['login'], 'demo', '0', '登录成功'],
-    ['the registration', ['login', 'regist'], 'harbour7', '1', '注册成功'],
+    ['the sign-in', ['login'] as RouteName[], 'demo', '0', '登录成功'],
+    ['the registration', ['login', 'regist'] as RouteName[], 'harbour7', '1', '注册成功'],
   ])('%s shows that it is working and takes no second press meanwhile', async (_case, stack, name, reg, success) => {
     server.faults.set('/api/user/login', { kind: 'delay', ms: 300 });
     await openStack(...stack);
@@ -203,8 +203,8 @@ describe('one press, one request', () => {
   });
 
   it.each([
-    ['the sign-in', ['login'], 'demo'],
-    ['the registration', ['login', 'regist'], 'harbour6'],
+    ['the sign-in', ['login'] as RouteName[], 'demo'],
+    ['the registration', ['login', 'regist'] as RouteName[], 'harbour6'],
   ])('%s that failed on the way can be pressed again', async (_case, stack, name) => {
     server.faults.set('/api/user/login', { kind: 'drop' });
     await openStack(...stack);
@@ -287,7 +287,7 @@ describe('a reply that accepts without a user', () => {
   ];
 
   /** Each sign-in path: how to send it, and the toast a refusal shows there (none for QQ/WeChat). */
-  const paths: [string, string[], () => void, boolean][] = [
+  const paths: [string, RouteName[], () => void, boolean][] = [
     ['the account sign-in', ['login'], () => typeAndSubmit('demo', 'demo123'), true],
     ['the registration', ['login', 'regist'], () => typeAndSubmit('harbour9', 'secret1'), true],
     ['the QQ sign-in', ['login'], () => fireEvent.press(screen.getByTestId('login-qq')), false],

@@ -19,7 +19,7 @@ import {
   sexOf,
   thirdLoginData,
   thirdLoginUrl,
-} from './signIn';
+} from '../core/signIn';
 import type { PersonalScreenProps } from './screenProps';
 
 type State = {

@@ -2,17 +2,17 @@ import React from 'react';
 import { type EmitterSubscription, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getTxt, wndWidth } from '../core/globals';
-import { navigate, type NavigationLike } from '../core/navigation';
+import { navigate, type NavigationLike, type RouteName } from '../core/navigation';
 import { onRefresh } from '../core/refresh';
 import { userStore } from '../core/stores';
 import type { UserData } from '../core/UserStore';
 import { sys_color } from '../core/utils';
 import { HeadBar } from '../widgets/HeadBar';
-import { openLoginGate } from './signIn';
+import { openLoginGate } from '../core/signIn';
 
 export type MineMenuName = 'messa' | 'zixun' | 'zuji' | 'xingcheng';
 
-type MenuEntry = { name: MineMenuName; label: string; needsLogin: boolean; route: string; icon: number };
+type MenuEntry = { name: MineMenuName; label: string; needsLogin: boolean; route: RouteName; icon: number };
 
 /** The entries of the tab, top to bottom. */
 export const MINE_MENUS: readonly MenuEntry[] = [

@@ -10,7 +10,7 @@ import { HeadBar } from '../widgets/HeadBar';
 import type { PersonalScreenProps } from './screenProps';
 
 /** `isLIn`: the opener's signed-in flag; the quit cell shows only while it is set. */
-export type MineSettingParams = { isLIn?: boolean };
+type MineSettingParams = { isLIn?: boolean };
 
 /**
  * A second settings page of table cells: a language switch that closes the page, the about cell
@@ -69,8 +69,6 @@ export default class MineSetting extends React.Component<PersonalScreenProps<Min
     );
   }
 }
-
-export { MineSetting };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f2f2f2' },

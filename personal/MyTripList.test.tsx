@@ -3,8 +3,8 @@ import React from 'react';
 
 import * as globals from '../core/globals';
 import { navigate, type NavigationLike, onTransitionEnd } from '../core/navigation';
-import { Navigator, navigationRef } from '../core/Navigator';
-import { signInForTests, startTestServer } from '../core/testServer';
+import { Navigator, navigationRef } from '../app/Navigator';
+import { signInForTests, startTestServer } from '../jest/testServer';
 import { resetAccounts } from '../devserver/routes/accounts';
 import { resetZujiRecords } from '../devserver/routes/zuji';
 import type { DevServer } from '../devserver/server';

@@ -8,7 +8,7 @@ import { navigate } from '../core/navigation';
 import { buildQuery } from '../core/query';
 import { rowsOf } from '../core/rows';
 import { gray_line, text_black, text_gray } from '../core/utils';
-import { requestPage, usePagedList } from '../content/usePagedList';
+import { requestPage, usePagedList } from '../core/usePagedList';
 import { CachedPicture } from '../widgets/CachedPicture';
 import { HeadBar } from '../widgets/HeadBar';
 import type { PersonalScreenProps } from './screenProps';

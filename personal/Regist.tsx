@@ -5,7 +5,7 @@ import { getTxt, toastShort } from '../core/globals';
 import { type ReplyData, requestOrReject } from '../core/request';
 import { HeadBar } from '../widgets/HeadBar';
 import AccountForm from './AccountForm';
-import { acceptSignIn, checkAccountInput, isAccepted, leaveFrom, registUrl } from './signIn';
+import { acceptSignIn, checkAccountInput, isAccepted, leaveFrom, registUrl } from '../core/signIn';
 import type { PersonalScreenProps } from './screenProps';
 
 /** `busy`: the registration is on its way. */

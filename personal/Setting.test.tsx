@@ -6,10 +6,10 @@ import type { DevServer } from '../devserver/server';
 import { setServerAddressForTests } from '../core/config';
 import * as globals from '../core/globals';
 import { navigate, type NavigationLike, onTransitionEnd } from '../core/navigation';
-import { Navigator, navigationRef } from '../core/Navigator';
+import { Navigator, navigationRef } from '../app/Navigator';
 import { onRefresh } from '../core/refresh';
 import { userStore } from '../core/stores';
-import { deadAddress, startTestServer } from '../core/testServer';
+import { deadAddress, startTestServer } from '../jest/testServer';
 import { UserStore } from '../core/UserStore';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));

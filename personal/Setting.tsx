@@ -10,7 +10,7 @@ import { userStore } from '../core/stores';
 import { sys_color } from '../core/utils';
 import { HeadBar } from '../widgets/HeadBar';
 import ChangLanWnd from './ChangLanWnd';
-import { leaveFrom } from './signIn';
+import { leaveFrom } from '../core/signIn';
 import type { PersonalScreenProps } from './screenProps';
 
 type State = {

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { request } from '../core/request';
 import { shareutil } from '../platform/shareutil';
 import { HeadBar } from '../widgets/HeadBar';
-import { acceptSignIn, isAccepted, leaveFrom, legacyThirdLogin, SHARE_MEDIA, sexOf, thirdLoginData, thirdLoginUrl } from './signIn';
+import { acceptSignIn, isAccepted, leaveFrom, legacyThirdLogin, SHARE_MEDIA, sexOf, thirdLoginData, thirdLoginUrl } from '../core/signIn';
 import type { PersonalScreenProps } from './screenProps';
 
 /** The older QQ/WeChat sign-in page, kept in the route table; its texts are Chinese in both languages. */

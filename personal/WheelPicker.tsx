@@ -4,12 +4,12 @@ import { PanResponder, type PanResponderInstance, Pressable, type StyleProp, Sty
 import { listenToWheelInput } from './wheelInput';
 
 /** Points of drag that move a wheel by one item. */
-export const ITEM_DRAG = 40;
+const ITEM_DRAG = 40;
 /** How long after the last turn of the mouse wheel a column counts as released. */
 export const TURN_SETTLE_MS = 120;
 
 /** One entry of a wheel; it draws nothing itself, the wheel reads its props. */
-export function Item(_props: { value: unknown; label: string }): null {
+function Item(_props: { value: unknown; label: string }): null {
   return null;
 }
 
@@ -35,7 +35,7 @@ function entriesOf(children: React.ReactNode): Entry[] {
 }
 
 /** The drag kept within the wheel: down moves towards earlier items, never past the first or last. */
-export function boundedDrag(index: number, count: number, dy: number): number {
+function boundedDrag(index: number, count: number, dy: number): number {
   return Math.max(-(count - 1 - index) * ITEM_DRAG, Math.min(index * ITEM_DRAG, dy));
 }
 

@@ -4,9 +4,9 @@ import { Image, Linking } from 'react-native';
 
 import { handleBackPress } from '../core/backHandler';
 import * as globals from '../core/globals';
-import { navigate, type NavigationLike, onTransitionEnd } from '../core/navigation';
-import { Navigator, navigationRef } from '../core/Navigator';
-import { signInForTests, startTestServer } from '../core/testServer';
+import { navigate, type NavigationLike, onTransitionEnd, type RouteName, type RouteParamList } from '../core/navigation';
+import { Navigator, navigationRef } from '../app/Navigator';
+import { signInForTests, startTestServer } from '../jest/testServer';
 import { resetAccounts } from '../devserver/routes/accounts';
 import { resetZujiRecords, storedZujiRecord } from '../devserver/routes/zuji';
 import type { DevServer } from '../devserver/server';
@@ -76,11 +76,11 @@ async function saveFootprint(publish: boolean): Promise<number> {
   return id;
 }
 
-async function open(stack: [string, object | undefined][]): Promise<void> {
+async function open(stack: [RouteName, object | undefined][]): Promise<void> {
   render(<Navigator />);
   await screen.findByText('main page');
   for (const [name, params] of stack) {
-    await act(async () => navigate(navigationRef as unknown as NavigationLike, name, params));
+    await act(async () => navigate(navigationRef as unknown as NavigationLike, name, params as RouteParamList[RouteName]));
     await waitFor(() => expect(stackNames().at(-1)).toBe(name));
     act(() => onTransitionEnd());
   }

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import LoadingPicture from '../content/LoadingPicture';
+import LoadingPicture from '../widgets/LoadingPicture';
 import { runAfterTransition } from '../core/afterTransition';
 import { addBackHandler } from '../core/backHandler';
 import { ReplyCode } from '../core/config';

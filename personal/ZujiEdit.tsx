@@ -6,7 +6,7 @@ import { addBackHandler } from '../core/backHandler';
 import { getTxt, toastShort, wndHeight, wndWidth } from '../core/globals';
 import { navigate, naviGoBack } from '../core/navigation';
 import { addUnsavedCheck } from '../core/unsavedEdits';
-import LoadingPicture from '../content/LoadingPicture';
+import LoadingPicture from '../widgets/LoadingPicture';
 import { WheelDialogHost } from '../platform/wheelDialog';
 import { CachedPicture } from '../widgets/CachedPicture';
 import { Dialog } from '../widgets/Dialog';
@@ -32,6 +32,8 @@ import {
 export type ZujiEditParams = {
   /** The record to edit; absent for a new footprint. */
   id?: number | string;
+  /** Not read: the callers pass the record's state. */
+  state?: number;
   /** Title and cover of a new footprint (from the text entry screen). */
   title?: string;
   uri?: string;
@@ -523,7 +525,7 @@ export default class ZujiEdit extends React.Component<Props, State> {
         <ZujiImagePicker ref={this.imagePicker} />
         <ZujiCancelWnd ref={this.cancelWnd} comfire={() => void this.comfire()} text={this.leaveText()} />
         <DateTimePicker ref={this.picker} />
-        <WheelDialogHost />
+        <WheelDialogHost window={Dialog} />
         {/* Over the whole editor, its title bar too; toasts still show above it. */}
         {this.state.busy ? (
           <View style={styles.busy} testID="zujiEdit-busy">

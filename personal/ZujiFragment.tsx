@@ -1,8 +1,8 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import LoadingPicture from '../content/LoadingPicture';
-import { type PageResult, usePagedList } from '../content/usePagedList';
+import LoadingPicture from '../widgets/LoadingPicture';
+import { type PageResult, usePagedList } from '../core/usePagedList';
 import { runAfterTransition } from '../core/afterTransition';
 import { getTxt, wndWidth } from '../core/globals';
 import { navigate, type NavigationLike } from '../core/navigation';
@@ -10,7 +10,7 @@ import { onRefresh } from '../core/refresh';
 import { userStore } from '../core/stores';
 import { sys_color } from '../core/utils';
 import { HeadBar } from '../widgets/HeadBar';
-import { openLoginGate } from './signIn';
+import { openLoginGate } from '../core/signIn';
 import { defaultPicture } from './ZujiStopView';
 import { requestZujiFeed, ZUJI_PAGE_SIZE } from './zujiLists';
 import { pictureAddress, type ZujiRecord, ZujiState } from './zujiRecord';

@@ -1,7 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { usePagedList } from '../content/usePagedList';
+import { usePagedList } from '../core/usePagedList';
 import { runAfterTransition } from '../core/afterTransition';
 import { getTxt, wndWidth } from '../core/globals';
 import { navigate } from '../core/navigation';
@@ -74,7 +74,9 @@ export default function ZujiList({ navigation }: PersonalScreenProps) {
     [reload],
   );
   const selectRef = useRef(select);
-  selectRef.current = select;
+  useLayoutEffect(() => {
+    selectRef.current = select;
+  });
   /** Handed to the footprint screens: selects the tab they name and loads it. */
   const back = useCallback((tabIndex: number) => {
     if (Number.isInteger(tabIndex) && tabIndex >= 0 && tabIndex < ZUJI_LIST_TABS.length) selectRef.current(tabIndex);

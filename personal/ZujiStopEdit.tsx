@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { clone } from '../core/deepCompare';
 import { getTxt, location, locationPos, OS, toastShort, wndWidth } from '../core/globals';
 import { navigate, type NavigationLike } from '../core/navigation';
-import { AMapBusBridge } from '../mapguide/AMapBusBridge';
+import { AMapBusBridge } from '../core/AMapBusBridge';
 import type { PickedPlace, PickedPoint } from '../platform/amap/types';
 import { WheelDialog } from '../platform/wheelDialog';
 import { CachedPicture } from '../widgets/CachedPicture';
@@ -15,9 +15,9 @@ import type { PickedPicture, ZujiImagePicker, ZujiWnd } from './ZujiWnd';
 import { dateOf, pictureAddress, positionOf, timeText, type ZujiItem, ZujiItemType, type ZujiStop } from './zujiRecord';
 
 /** Most pictures one insertion takes. */
-export const MAX_BATCH_PICTURES = 5;
+const MAX_BATCH_PICTURES = 5;
 
-export type ZujiStopEditProps = {
+type ZujiStopEditProps = {
   /** The initial stop; an empty one for a block the user added. */
   itemData?: Partial<ZujiStop> | null;
   /** Unique to the block; the prefix of its children's keys. */

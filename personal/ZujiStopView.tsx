@@ -9,7 +9,7 @@ const placeIcon = require('../imgs/zuji/place.png');
 export const defaultPicture = require('../imgs/zuji/default_cover.png');
 
 /** The AMap address of the way from the device to a stop. */
-export function stopRouteUri(stop: Pick<ZujiStop, 'position' | 'titile'>): string {
+function stopRouteUri(stop: Pick<ZujiStop, 'position' | 'titile'>): string {
   const [lng, lat] = positionOf(stop);
   return amapFromDeviceUri({ lat, lon: lng, name: String(stop.titile ?? '') });
 }

@@ -8,8 +8,8 @@ const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
 const range = (from: number, to: number, text: (n: number) => string): string[] =>
   Array.from({ length: to - from + 1 }, (_, i) => text(from + i));
 
-export const FIRST_WHEEL_YEAR = 1981;
-export const LAST_WHEEL_YEAR = 2030;
+const FIRST_WHEEL_YEAR = 1981;
+const LAST_WHEEL_YEAR = 2030;
 
 export const STOP_WHEEL_COLUMNS: string[][] = [
   range(FIRST_WHEEL_YEAR, LAST_WHEEL_YEAR, String),

@@ -3,9 +3,9 @@ import React from 'react';
 
 import { handleBackPress } from '../core/backHandler';
 import * as globals from '../core/globals';
-import { navigate, type NavigationLike, onTransitionEnd } from '../core/navigation';
-import { Navigator, navigationRef } from '../core/Navigator';
-import { signInForTests, startTestServer } from '../core/testServer';
+import { navigate, type NavigationLike, onTransitionEnd, type RouteName } from '../core/navigation';
+import { Navigator, navigationRef } from '../app/Navigator';
+import { signInForTests, startTestServer } from '../jest/testServer';
 import { holdsUnsavedEdits } from '../core/unsavedEdits';
 import { resetAccounts } from '../devserver/routes/accounts';
 import { resetZujiRecords } from '../devserver/routes/zuji';
@@ -48,11 +48,11 @@ afterEach(() => {
 const stackNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 
 /** Pushes the screens one by one, each transition ended, over the stack's first screen. */
-async function open(...screens: [string, object?][]): Promise<void> {
+async function open(...screens: [RouteName, object?][]): Promise<void> {
   render(<Navigator />);
   await screen.findByText('main page');
   for (const [name, params] of screens) {
-    await act(async () => navigate(navigationRef as unknown as NavigationLike, name, params));
+    await act(async () => navigate(navigationRef as unknown as NavigationLike, name, params as never));
     await waitFor(() => expect(stackNames().at(-1)).toBe(name));
     act(() => onTransitionEnd());
   }

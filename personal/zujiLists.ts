@@ -5,7 +5,7 @@
  */
 import { zuji_tripList } from '../core/config';
 import { buildQuery } from '../core/query';
-import { type PageResult, requestPage } from '../content/usePagedList';
+import { type PageResult, requestPage } from '../core/usePagedList';
 import type { ZujiRecord, ZujiState } from './zujiRecord';
 
 export const ZUJI_PAGE_SIZE = 10;

@@ -1,7 +1,7 @@
 import type { DevServer } from '../devserver/server';
 import { resetAccounts } from '../devserver/routes/accounts';
 import { resetZujiRecords, storedZujiRecord } from '../devserver/routes/zuji';
-import { signInForTests, startTestServer } from '../core/testServer';
+import { signInForTests, startTestServer } from '../jest/testServer';
 import {
   dayCount,
   operateZuji,

@@ -80,7 +80,7 @@ export type ZujiStop = {
 };
 
 /** The fields of a save, in the order they go out (`id` only when the record has one). */
-export type ZujiSaveRequest = {
+type ZujiSaveRequest = {
   id?: number | string;
   title: string;
   detail: number;
@@ -263,7 +263,7 @@ export class ZujiSaver {
   }
 }
 
-export type OperateOutcome = { done: boolean } | { failure: Error };
+type OperateOutcome = { done: boolean } | { failure: Error };
 
 /** Asks the server to complete, publish or delete the record; `done` when it answered 8200. */
 export async function operateZuji(id: number | string, operate: ZujiOperation): Promise<OperateOutcome> {

@@ -182,7 +182,7 @@ export async function benchPorts(bases) {
       }
       return ports;
     }
-    for (const _ of names) held.push(await listenOn(0));
+    while (held.length < names.length) held.push(await listenOn(0));
     return Object.fromEntries(names.map((name, i) => [name, held[i].address().port]));
   } finally {
     await closeAll(held);

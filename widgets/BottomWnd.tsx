@@ -144,8 +144,6 @@ export default class BottomWnd extends React.Component<Props, State> {
   }
 }
 
-export { BottomWnd };
-
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, bottom: 0, width: wndWidth, height: 80 },
   strip: {

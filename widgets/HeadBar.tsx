@@ -14,9 +14,9 @@ import {
 import { isEqual } from '../core/deepCompare';
 import { getTxt, headBarPt, languageType } from '../core/globals';
 
-export type HeadBarSlot = 'left' | 'center' | 'right';
+type HeadBarSlot = 'left' | 'center' | 'right';
 
-export type HeadBarProps = {
+type HeadBarProps = {
   title?: string;
   titleColor?: string;
   /** Maximum lines of the title. */

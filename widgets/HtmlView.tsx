@@ -13,7 +13,7 @@ import { wndWidth } from '../core/globals';
 import { WebFrame } from './WebFrame';
 
 /** Height before the page has reported its own, and the room added to a reported height. */
-export const HTML_VIEW_MIN_HEIGHT = 20;
+const HTML_VIEW_MIN_HEIGHT = 20;
 /**
  * No real document is this tall; a larger report would only build a view the device cannot
  * draw, so it is cut down to this.

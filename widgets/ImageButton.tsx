@@ -9,7 +9,7 @@ import {
 
 import { HideableButton, type HideableButtonProps } from './HideableButton';
 
-export type ImageButtonProps = HideableButtonProps & {
+type ImageButtonProps = HideableButtonProps & {
   containerStyle?: StyleProp<ViewStyle>;
   imgStyle?: StyleProp<ImageStyle>;
   source: ImageSourcePropType;

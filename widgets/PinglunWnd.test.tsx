@@ -5,7 +5,7 @@ import { socialCounts } from '../devserver/routes/social';
 import { routeTable } from '../devserver/routeTable';
 import type { DevServer } from '../devserver/server';
 import * as globals from '../core/globals';
-import { startTestServer } from '../core/testServer';
+import { startTestServer } from '../jest/testServer';
 import PinglunWnd from './PinglunWnd';
 import { Cate } from './shareLink';
 

@@ -52,5 +52,3 @@ export default class PinglunWnd extends React.Component<Props> {
     return null;
   }
 }
-
-export { PinglunWnd };

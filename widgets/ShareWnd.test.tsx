@@ -5,7 +5,7 @@ import type { DevRequest } from '../devserver/envelope';
 import type { DevServer } from '../devserver/server';
 import * as globals from '../core/globals';
 import { productName, shareDescription, shareIconUrl } from '../core/settings';
-import { spyOnRoute, startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../jest/testServer';
 import { shareutilSim } from '../platform/shareutil/sim';
 import { Cate, scenicShareLink } from './shareLink';
 import ShareWnd from './ShareWnd';

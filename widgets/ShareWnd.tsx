@@ -11,7 +11,7 @@ import { SheetButtons } from './SheetButtons';
 import type { CateCode, ItemId } from './shareLink';
 import { reportShare } from './socialRequests';
 
-export type ShareTag = 'qq' | 'circle' | 'wchat' | 'link';
+type ShareTag = 'qq' | 'circle' | 'wchat' | 'link';
 
 type ShareItem = {
   tag: ShareTag;
@@ -23,7 +23,7 @@ type ShareItem = {
 };
 
 /** The sheet's items, in the order shown. */
-export const SHARE_ITEMS: readonly ShareItem[] = [
+const SHARE_ITEMS: readonly ShareItem[] = [
   { tag: 'qq', name: () => 'QQ', platform: SHARE_MEDIA.QQ, icon: require('../imgs/detail/qq.png') },
   {
     tag: 'circle',
@@ -142,8 +142,6 @@ export default class ShareWnd extends React.Component<Props, State> {
     );
   }
 }
-
-export { ShareWnd };
 
 const styles = StyleSheet.create({
   window: { flex: 1, justifyContent: 'flex-end' },

@@ -13,7 +13,7 @@ import {
 
 import { getTxt } from '../core/globals';
 
-export type SheetButton = {
+type SheetButton = {
   /** The last part of the button's test id. */
   tag: string;
   icon: ImageSourcePropType;

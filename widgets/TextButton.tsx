@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from
 
 import { HideableButton, type HideableButtonProps } from './HideableButton';
 
-export type TextButtonProps = HideableButtonProps & {
+type TextButtonProps = HideableButtonProps & {
   containerStyle?: StyleProp<ViewStyle>;
   label?: string;
   textStyle?: StyleProp<TextStyle>;

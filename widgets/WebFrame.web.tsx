@@ -65,7 +65,9 @@ export function WebFrame(props: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(props.startInLoadingState === true);
   const messageHandler = useRef(onMessage);
-  messageHandler.current = onMessage;
+  useLayoutEffect(() => {
+    messageHandler.current = onMessage;
+  });
   const hasBridge = onMessage !== undefined;
 
   // Attached while the frame is put into the page, in the same task: an effect that runs later

@@ -53,7 +53,7 @@ export function tripShareLink(id: ItemId): string {
 }
 
 /** A footprint id as the front end takes it: digits only. */
-export function isFootprintId(id: unknown): id is ItemId {
+function isFootprintId(id: unknown): id is ItemId {
   return (typeof id === 'number' || typeof id === 'string') && /^\d{1,15}$/.test(String(id));
 }
 

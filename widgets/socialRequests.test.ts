@@ -3,7 +3,7 @@ import { socialCounts } from '../devserver/routes/social';
 import type { DevServer } from '../devserver/server';
 import { ReplyCode } from '../core/config';
 import * as globals from '../core/globals';
-import { spyOnRoute, startTestServer } from '../core/testServer';
+import { spyOnRoute, startTestServer } from '../jest/testServer';
 import { Cate } from './shareLink';
 import { loadReviewCount, reportShare, sendLike } from './socialRequests';
 

@@ -14,7 +14,7 @@ export const txtLabels = {
   pause: { CN: '暂停', EN: 'Pause' },
 } as const satisfies Record<string, Readonly<Record<LanguageType, string>>>;
 
-export type LabelKey = keyof typeof txtLabels;
+type LabelKey = keyof typeof txtLabels;
 
 /** The name of a picture-only button in `lang` (the interface language unless given). */
 export function getLabel(key: LabelKey, lang: LanguageType = languageType): string {

@@ -13,10 +13,9 @@ import { scenicRoutes } from './scenic';
 import { registerItems } from './social';
 
 type Row = Record<string, unknown>;
-type Point = (typeof data.points)[number] & Row;
 
 /** The kind of the large sample menu: 500 outlets spread over the city. */
-export const OUTLET_TYPE = '9';
+const OUTLET_TYPE = '9';
 export const OUTLET_COUNT = 500;
 
 function round(v: number): number {

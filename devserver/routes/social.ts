@@ -105,7 +105,7 @@ const REMARKS = [
   '门票可以在线买，省了排队。',
 ];
 
-export type CommentRow = { id: string; user_face: string; name: string; create_time: string; content: string };
+type CommentRow = { id: string; user_face: string; name: string; create_time: string; content: string };
 
 /** The comments of one item, newest first; as many as its comment count. */
 function commentsOf(cate: string, id: string): CommentRow[] {

@@ -48,7 +48,7 @@ const DAYS: Record<string, Record<string, string>> = {
   },
 };
 
-export type FeedAnswer = { status: number; body: string };
+type FeedAnswer = { status: number; body: string };
 
 /** The raw (still percent-encoded) query values of an address, by name. */
 function rawQuery(url: string): Map<string, string> {

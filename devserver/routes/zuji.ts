@@ -27,7 +27,7 @@ type StoredRecord = {
 };
 
 /** Record states as the list queries name them. */
-export const RecordState = { draft: 0, completed: 1, published: 2, ownTrip: -2 } as const;
+const RecordState = { draft: 0, completed: 1, published: 2, ownTrip: -2 } as const;
 
 /** What each operation code makes of a record's state; -1 deletes it. */
 const OPERATIONS: Record<string, number | 'delete'> = { '1': 1, '2': 2, '-1': 'delete', '-2': -2 };

@@ -4,9 +4,9 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { setLan, setLocationPos } from '../../core/globals';
-import { navigate, onTransitionEnd, type NavigationLike } from '../../core/navigation';
-import { stackCardStyle } from '../../core/Navigator';
-import { getComponent } from '../../core/routes';
+import { navigate, onTransitionEnd, type NavigationLike, type RouteName, type RouteParamList } from '../../core/navigation';
+import { stackCardStyle } from '../../app/Navigator';
+import { getComponent } from '../../app/routes';
 import { init } from '../../core/stores';
 import { LocationService } from '../../platform/location';
 import type { PickedPoint } from '../../platform/amap/types';
@@ -25,8 +25,8 @@ const Stack = createStackNavigator();
 
 function Start({ navigation }: { navigation: NavigationLike }) {
   const [picked, setPicked] = useState<PickedPoint | null>(null);
-  const open = (name: string, params?: object) => () => navigate(navigation, name, params);
-  const buttons: [string, string, object?][] = [
+  const open = (name: RouteName, params?: object) => () => navigate(navigation, name, params as RouteParamList[RouteName]);
+  const buttons: [string, RouteName, object?][] = [
     ['openCheckLines', 'CheckLines'],
     ['openStationSearch', 'StationSearch'],
     ['openLine', 'LinesList', { id: 'BL01A', lineName: '1路(火车站-轮渡)' }],

@@ -7,18 +7,17 @@ import { AppRegistry, FlatList, Linking, Pressable, ScrollView, Text, View } fro
 
 import { GuideLayer } from '../../app/GuideLayer';
 import { scenic_listByIds } from '../../core/config';
-import type { MenuItem } from '../../core/HomePageStore';
 import type { ScenicItem, ScenicRoute, VoiceItem } from '../../core/MapPageStore';
 import { handleBackPress } from '../../core/backHandler';
-import { Navigator, navigationRef, stackCardStyle } from '../../core/Navigator';
+import { Navigator, navigationRef, stackCardStyle } from '../../app/Navigator';
 import { request } from '../../core/request';
 import { ARTICLE_ROW_HEIGHT, ArticleRow } from '../../content/ArticleList';
 import NewsMoreWnd from '../../content/NewsMoreWnd';
 import { defaultMapCentre } from '../../core/settings';
-import type { MenuItem as HarnessMenuItem } from '../../core/HomePageStore';
+import type { MenuItem, MenuItem as HarnessMenuItem } from '../../core/HomePageStore';
 import { setLan } from '../../core/globals';
-import { navigate, onTransitionEnd, type NavigationLike } from '../../core/navigation';
-import { getComponent, routeNames } from '../../core/routes';
+import { navigate, onTransitionEnd, type NavigationLike, type RouteName, type RouteParamList } from '../../core/navigation';
+import { getComponent, routeNames } from '../../app/routes';
 import { init as initStores, mapPageStore } from '../../core/stores';
 import BottomErrorWnd from '../../mapguide/BottomErrorWnd';
 import LocationErrorWnd from '../../mapguide/LocationErrorWnd';
@@ -27,8 +26,8 @@ import WeatherInfoWnd from '../../mapguide/WeatherInfoWnd';
 import * as AudioManager from '../../mapguide/AudioManager';
 import RouteWindow from '../../mapguide/RouteWindow';
 import ScenPoint, { ScenPointAction } from '../../mapguide/ScenPoint';
-import TitleDaolan from '../../mapguide/TitleDaolan';
-import TopMenus from '../../mapguide/TopMenus';
+import TitleDaolan from '../../widgets/TitleDaolan';
+import TopMenus from '../../widgets/TopMenus';
 import VoiceSimpleMenu from '../../mapguide/VoiceSimpleMenu';
 import { AMapView } from '../../platform/amapView';
 import type { AMapViewHandle } from '../../platform/amapView/types';
@@ -243,17 +242,12 @@ function MapWindowsHarness() {
   const weather = useRef<WeatherInfoWnd>(null);
   const [log, setLog] = useState<string[]>([]);
   const add = (line: string) => setLog((l) => [...l, line]);
-  const button = (testID: string, label: string, onPress: () => void) => (
-    <Pressable testID={testID} onPress={onPress} style={{ height: 32, justifyContent: 'center' }}>
-      <Text>{label}</Text>
-    </Pressable>
-  );
   return (
     <View style={{ flex: 1 }}>
-      {button('showSubMenu', 'sub menu', () => sub.current?.setVisible(true))}
-      {button('showBottomErr', 'bottom errors', () => bottom.current?.setVisible(true))}
-      {button('showLocationErr', 'location error', () => location.current?.setVisible(true))}
-      {button('showWeather', 'weather', () => weather.current?.show())}
+      <WindowButton testID="showSubMenu" label="sub menu" onPress={() => sub.current?.setVisible(true)} />
+      <WindowButton testID="showBottomErr" label="bottom errors" onPress={() => bottom.current?.setVisible(true)} />
+      <WindowButton testID="showLocationErr" label="location error" onPress={() => location.current?.setVisible(true)} />
+      <WindowButton testID="showWeather" label="weather" onPress={() => weather.current?.show()} />
       <Log lines={log} />
       <RightSubMenu ref={sub} menus={SUB_MENUS} onItemClick={(m) => add(`menu ${m.id}`)} />
       <LocationErrorWnd ref={location} onItemClick={(t) => add(`location ${t}`)} />
@@ -264,16 +258,20 @@ function MapWindowsHarness() {
   );
 }
 
+function WindowButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} onPress={onPress} style={{ height: 32, justifyContent: 'center' }}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** The article more sheet, with a button that shows it and a log of the actions it calls. */
 function NewsMoreHarness() {
   const sheet = useRef<NewsMoreWnd>(null);
   const [log, setLog] = useState<string[]>([]);
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    setLan(new URLSearchParams(window.location.search).get('lang') === 'EN' ? 'EN' : 'CN');
-    setReady(true);
-  }, []);
-  if (!ready) return null;
+  // The language is set before the sheet's first render: it reads its texts as it draws.
+  useState(() => setLan(new URLSearchParams(window.location.search).get('lang') === 'EN' ? 'EN' : 'CN'));
   const add = (line: string) => setLog((l) => [...l, line]);
   return (
     <View style={{ flex: 1 }}>
@@ -297,7 +295,8 @@ function RouteStart({ navigation }: { navigation: NavigationLike }) {
     const params: Record<string, unknown> = JSON.parse(query.get('params') ?? '{}');
     // What a detail screen hands the comments screen.
     if (name === 'newsPinglun') params.addPinglun = () => setLog((l) => [...l, 'addPinglun']);
-    navigate(navigation, name, params);
+    // Any route the address names: the page exists to open screens by name.
+    navigate(navigation, name as RouteName, params as RouteParamList[RouteName]);
   };
   return (
     <View style={{ flex: 1 }} testID="routeStart">
@@ -390,10 +389,12 @@ function ZujiHarness() {
   const [ready, setReady] = useState(false);
   useState(() => initStores(() => setReady(true)));
   const id = new URLSearchParams(window.location.search).get('id');
+  useEffect(() => {
+    // The hardware back key, for the tests to press (a dialog's window covers any button of the page).
+    (window as unknown as { __pressBackKey: () => boolean }).__pressBackKey = handleBackPress;
+  }, []);
   if (!ready) return null;
   const push = (name: string, params?: object) => navigationRef.dispatch(StackActions.push(name, params));
-  // The hardware back key, for the tests to press (a dialog's window covers any button of the page).
-  (window as unknown as { __pressBackKey: () => boolean }).__pressBackKey = handleBackPress;
   return (
     <View style={{ flex: 1 }}>
       <View style={{ flex: 1 }}>

@@ -8,7 +8,7 @@ import { defaultMapCentre } from '../../core/settings';
 
 export type SampleStop = { id: string; name: string; lat: number; lng: number };
 export type SamplePoi = { id: string; name: string; category: string; lat: number; lng: number; img: string };
-export type SamplePlace = { name: string; lat: number; lng: number };
+type SamplePlace = { name: string; lat: number; lng: number };
 /** One direction of a line: its stops in travel order. */
 export type SampleDirection = {
   id: string;
@@ -20,7 +20,7 @@ export type SampleDirection = {
   basicPrice: number;
 };
 /** A line runs in two directions, or (a loop, a tour line) in one. */
-export type SampleLine = { shortName: string; directions: SampleDirection[] };
+type SampleLine = { shortName: string; directions: SampleDirection[] };
 
 function at(dLat: number, dLng: number): { lat: number; lng: number } {
   const round = (v: number) => Math.round(v * 1e6) / 1e6;

@@ -31,8 +31,8 @@ export type MapDrawing = {
 /** A running animation: where it started, and the timer of its next step. */
 type Animation = { from: Camera; timer: ReturnType<typeof setTimeout> | null };
 
-export const MIN_ZOOM = 3;
-export const MAX_ZOOM = 20;
+const MIN_ZOOM = 3;
+const MAX_ZOOM = 20;
 const TILE = 256;
 const ANIMATION_STEP_MS = 40;
 /** A wheel zoom has settled when no wheel step has come for this long. */
@@ -89,8 +89,12 @@ export class MapViewModel implements AMapViewHandle {
   private disposed = false;
   private wheelSettle: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly props: () => AMapViewProps) {
-    const region = props().defaultRegion;
+  /** The view's props as of its last commit: events read their handlers from here. */
+  private props: AMapViewProps;
+
+  constructor(props: AMapViewProps) {
+    this.props = props;
+    const region = props.defaultRegion;
     this.camera = {
       latitude: region?.latitude ?? defaultMapCentre.latitude,
       longitude: region?.longitude ?? defaultMapCentre.longitude,
@@ -125,11 +129,12 @@ export class MapViewModel implements AMapViewHandle {
   }
 
   isMapView(): boolean {
-    return this.props().isMapView !== false;
+    return this.props.isMapView !== false;
   }
 
-  showsOwnPosition(): boolean {
-    return this.props().myLocationEnabled !== false;
+  /** Takes the props of a committed render. */
+  setProps(props: AMapViewProps): void {
+    this.props = props;
   }
 
   /** Mounted: events flow. */
@@ -224,27 +229,27 @@ export class MapViewModel implements AMapViewHandle {
   // --- events ------------------------------------------------------------------------------
 
   ready(): void {
-    if (!this.disposed) this.props().onMapReady?.({ nativeEvent: {} });
+    if (!this.disposed) this.props.onMapReady?.({ nativeEvent: {} });
   }
 
   private setCamera(camera: Camera): void {
     this.camera = camera;
     this.changed();
-    this.props().onMove?.({ nativeEvent: { region: this.region() } });
+    this.props.onMove?.({ nativeEvent: { region: this.region() } });
   }
 
   private cameraChanged(region: CameraRegion = this.region()): void {
-    this.props().onCameraChange?.({ nativeEvent: { region } });
+    this.props.onCameraChange?.({ nativeEvent: { region } });
   }
 
   pressMarker(marker: DrawnMarker): void {
-    this.props().onMarkerPress?.({
+    this.props.onMarkerPress?.({
       nativeEvent: { id: marker.id, type: marker.type, coordinate: { latitude: marker.lat, longitude: marker.lng } },
     });
   }
 
   pressOwnPosition(latitude: number, longitude: number): void {
-    this.props().onMarkerPress?.({ nativeEvent: { id: 'location', type: 'location', coordinate: { latitude, longitude } } });
+    this.props.onMarkerPress?.({ nativeEvent: { id: 'location', type: 'location', coordinate: { latitude, longitude } } });
   }
 
   // --- gestures ----------------------------------------------------------------------------
@@ -261,7 +266,7 @@ export class MapViewModel implements AMapViewHandle {
     const region = sameCamera(cut.from, this.camera) ? null : this.region();
     this.deliverLater(() => {
       if (region) this.cameraChanged(region);
-      this.props().onAnimationOver?.({ nativeEvent: {} });
+      this.props.onAnimationOver?.({ nativeEvent: {} });
     });
   }
 
@@ -343,7 +348,7 @@ export class MapViewModel implements AMapViewHandle {
       this.animation = null;
       if (moved) this.cameraChanged();
       this.placeMarkers();
-      this.props().onAnimationOver?.({ nativeEvent: {} });
+      this.props.onAnimationOver?.({ nativeEvent: {} });
     };
     // The call returns before the camera starts to move, as the native view's does.
     animation.timer = setTimeout(() => step(1), moved ? ms / steps : 0);

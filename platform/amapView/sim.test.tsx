@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, type ReactElement } from 'react';
+import { createRef, startTransition, Suspense, use, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { AMapSearchManager } from '../amapSearch';
@@ -119,6 +119,32 @@ describe('simulated AMap view', () => {
     expect(events.onMarkerPress).toHaveBeenCalledWith({
       nativeEvent: { id: '42', type: '5', coordinate: { latitude: lat, longitude: centre.longitude } },
     });
+  });
+
+  it('a marker press goes to the handler of the committed render, not of one never committed', async () => {
+    const never = new Promise<never>(() => undefined);
+    function Stall({ stall }: { stall: boolean }) {
+      if (stall) use(never);
+      return null;
+    }
+    const ref = createRef<AMapViewHandle>();
+    const committed = jest.fn();
+    const neverCommitted = jest.fn();
+    const tree = (onMarkerPress: jest.Mock, stall: boolean) => (
+      <Suspense fallback={null}>
+        <AMapView ref={ref} defaultRegion={region} onMarkerPress={onMarkerPress} />
+        <Stall stall={stall} />
+      </Suspense>
+    );
+    const view = render(tree(committed, false));
+    act(() => ref.current!.updateMarkerPos([{ id: '42', type: '5', scale: 1, icon: 'marker5', ...{ lat: centre.latitude, lng: centre.longitude } }], false));
+    await act(async () => {
+      startTransition(() => view.rerender(tree(neverCommitted, true)));
+    });
+
+    fireEvent.press(screen.getByTestId('amap-marker-5-42'));
+    expect(committed).toHaveBeenCalledTimes(1);
+    expect(neverCommitted).not.toHaveBeenCalled();
   });
 
   it('a drag moves the camera: moves while dragging, one camera change at the end', () => {

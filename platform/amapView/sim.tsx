@@ -1,4 +1,4 @@
-import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { forwardRef, memo, useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore, type ReactNode, useLayoutEffect } from 'react';
 import {
   Image,
   Platform,
@@ -174,9 +174,10 @@ function drawnLine(model: MapViewModel, line: DrawnLine, i: number): ReactNode {
 }
 
 export const AMapView: AMapViewComponent = forwardRef<AMapViewHandle, AMapViewProps>(function AMapView(props, ref) {
-  const propsRef = useRef(props);
-  propsRef.current = props;
-  const [model] = useState(() => new MapViewModel(() => propsRef.current));
+  const [model] = useState(() => new MapViewModel(props));
+  useLayoutEffect(() => {
+    model.setProps(props);
+  });
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   useImperativeHandle(ref, () => model, [model]);
 
@@ -227,7 +228,7 @@ export const AMapView: AMapViewComponent = forwardRef<AMapViewHandle, AMapViewPr
   };
 
   const drawing = model.drawing;
-  const ownPosition = model.showsOwnPosition() ? model.project(fix.latitude, fix.longitude) : null;
+  const ownPosition = props.myLocationEnabled !== false ? model.project(fix.latitude, fix.longitude) : null;
   const anchor = model.layerAnchor();
   const layerScale = model.layerScale();
   const overlay = drawing.overlay;

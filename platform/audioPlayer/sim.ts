@@ -26,7 +26,7 @@ function emitFinished(finished: PlayerFinished): void {
   DeviceEventEmitter.emit(PlayerEvent.finished, finished);
 }
 
-function useBrowser(): boolean {
+function playsInBrowser(): boolean {
   return Platform.OS === 'web' && typeof Audio !== 'undefined';
 }
 
@@ -80,7 +80,7 @@ export const AudioPlayerManager: AudioPlayerModule = {
     currentPlayback = options?.playback;
     playbackOf.set(url, currentPlayback);
     paused = false;
-    if (useBrowser()) playInBrowser(url, currentPlayback);
+    if (playsInBrowser()) playInBrowser(url, currentPlayback);
   },
   pause() {
     replies.record('pause', []);

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 import type { DownLoadViewModule } from './types';
 
-export const DownLoadView: DownLoadViewModule = NativeModules.DownLoadView;
+const DownLoadView: DownLoadViewModule = NativeModules.DownLoadView;
 
 /** The same module under the name the callers use. */
 export const downLoadView = DownLoadView;

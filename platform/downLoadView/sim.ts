@@ -4,7 +4,7 @@ import type { DownLoadViewModule } from './types';
 /** Simulated update download: records the addresses it was asked for; nothing is installed. */
 const replies = new SimReplies();
 
-export const DownLoadView: DownLoadViewModule = {
+const DownLoadView: DownLoadViewModule = {
   show(url) {
     replies.record('show', [url]);
   },

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { Dialog } from '../../widgets/Dialog';
 import { WheelDialog, WheelDialogHost, wheelDialogSim } from './sim';
 
 const CELL = 34;
@@ -34,7 +35,7 @@ describe('the simulated wheel dialog', () => {
 
   it('keeps a pressed row while the column is still turning to it, however slowly its scroll events come', () => {
     const confirmed = jest.fn();
-    render(<WheelDialogHost />);
+    render(<WheelDialogHost window={Dialog} />);
     open(confirmed);
     fireEvent.press(screen.getByTestId('wheelDialog-0-10'));
     // A busy page reports the turn's first step late: the column is still near the row it leaves.
@@ -49,7 +50,7 @@ describe('the simulated wheel dialog', () => {
 
   it("settles on the row nearest the middle once the user's own scrolling stops", () => {
     const confirmed = jest.fn();
-    render(<WheelDialogHost />);
+    render(<WheelDialogHost window={Dialog} />);
     open(confirmed);
     scrollTo(CELL * 1);
     act(() => jest.advanceTimersByTime(1100));

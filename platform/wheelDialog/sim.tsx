@@ -1,7 +1,6 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Dialog } from '../../widgets/Dialog';
 import type { WheelDialogHostComponent, WheelDialogModule, WheelDialogOptions } from './types';
 
 /**
@@ -12,11 +11,22 @@ import type { WheelDialogHostComponent, WheelDialogModule, WheelDialogOptions } 
 type SimState = { options: WheelDialogOptions | null; values: string[]; visible: boolean };
 
 let state: SimState = { options: null, values: [], visible: false };
-const watchers = new Set<(s: SimState) => void>();
+const watchers = new Set<() => void>();
+
+function watch(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
+function currentState(): SimState {
+  return state;
+}
 
 function update(next: Partial<SimState>): void {
   state = { ...state, ...next };
-  watchers.forEach((w) => w(state));
+  watchers.forEach((w) => w());
 }
 
 /** Each column's value, kept only where the column holds it (else its first text). */
@@ -69,15 +79,8 @@ export const wheelDialogSim = {
   },
 };
 
-export const WheelDialogHost: WheelDialogHostComponent = () => {
-  const [shown, setShown] = useState(state);
-  useEffect(() => {
-    watchers.add(setShown);
-    setShown(state);
-    return () => {
-      watchers.delete(setShown);
-    };
-  }, []);
+export const WheelDialogHost: WheelDialogHostComponent = ({ window: Dialog }) => {
+  const shown = useSyncExternalStore(watch, currentState);
   const { options, values, visible } = shown;
   if (!options || !visible) return null;
   return (

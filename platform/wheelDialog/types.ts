@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /** A dialog of several wheels side by side, each a column of texts; one value is chosen in each. */
 export type WheelDialogOptions = {
@@ -29,6 +29,15 @@ export interface WheelDialogModule {
 
 /**
  * Where the dialog is drawn, mounted once by a screen that opens it: nothing on the phone (the
- * dialog is the system's own window), the dialog itself where it is simulated.
+ * dialog is the system's own window), the dialog itself where it is simulated, inside the app's
+ * window of dialogs (`window`), which the screen hands over.
  */
-export type WheelDialogHostComponent = ComponentType<object>;
+export type WheelDialogHostComponent = ComponentType<{ window: ComponentType<WheelDialogWindowProps> }>;
+
+/** What the simulated dialog asks of the window it is drawn in. */
+export type WheelDialogWindowProps = {
+  transparent?: boolean;
+  visible?: boolean;
+  onRequestClose?: () => void;
+  children?: ReactNode;
+};

@@ -1,5 +1,5 @@
 import { DeviceEventEmitter, type EmitterSubscription } from 'react-native';
-import { OS } from '../core/globals';
+import { OS } from './globals';
 import type {
   BusRoutePayload,
   BusScheme,

@@ -8,8 +8,8 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { setStackBack, type StackBack } from './backHandler';
-import { onStackSettled, onTransitionEnd, rememberScreenRoute, resetNavigation } from './navigation';
+import { setStackBack, type StackBack } from '../core/backHandler';
+import { onStackSettled, onTransitionEnd, rememberScreenRoute, resetNavigation } from '../core/navigation';
 import { getComponent, initialRouteName, routeNames, type ScreenComponent } from './routes';
 
 const Stack = createStackNavigator();

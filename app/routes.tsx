@@ -1,6 +1,10 @@
-import { mainPageHooks } from '../app/mainPageHooks';
-import { lazyComponent, type LazyComponent, type ScreenLoader } from './lazyScreen';
-import type { NaviGoBackHook } from './navigation';
+import type { ComponentType } from 'react';
+
+import type { TripEditParams } from '../personal/TripEdit';
+
+import { mainPageHooks } from './mainPageHooks';
+import { lazyComponent, type LazyComponent, type ScreenLoader } from '../core/lazyScreen';
+import type { NaviGoBackHook } from '../core/navigation';
 
 /** A screen of the stack; it may carry the back-move hook `onNaviGoBack`. */
 export type ScreenComponent = LazyComponent & { onNaviGoBack?: NaviGoBackHook };
@@ -14,8 +18,8 @@ export type ScreenHooks = { onNaviGoBack?: NaviGoBackHook };
  * `naviGoBack` compares them without case); the first route is the one the app starts with.
  */
 export const routeTable = {
-  MainPage: () => import('../app/MainPage'),
-  guideView: () => import('../app/GuideSeat'),
+  MainPage: () => import('./MainPage'),
+  guideView: () => import('./GuideSeat'),
   MapNaviView: () => import('../mapguide/MapNaviView'),
   user_login: () => import('../personal/UserLogin'),
   newsList: () => import('../content/NewsList'),
@@ -68,6 +72,27 @@ export const routeTable = {
 } satisfies Record<string, ScreenLoader>;
 
 export type RouteName = keyof typeof routeTable;
+
+/** The screen component a route's loader brings. */
+type ScreenOf<L> = L extends () => Promise<{ default: infer C }> ? C : never;
+
+/** The parameters a screen reads from its route; none for a screen that reads no route. */
+type ParamsOf<C> =
+  C extends ComponentType<infer Props> ? (Props extends { route?: { params?: infer P } } ? P : undefined) : undefined;
+
+/** Screens whose component type does not tell their parameters: the trip editor is the footprint editor's class. */
+type StatedParams = { TripEdit: TripEditParams };
+
+/** Each route with the parameters of its screen. */
+export type RouteParams = {
+  [R in RouteName]: R extends keyof StatedParams ? StatedParams[R] : ParamsOf<ScreenOf<(typeof routeTable)[R]>>;
+};
+
+// Hands the table's routes to the navigation functions, which live below the app.
+declare module '../core/navigation' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from RouteParams
+  interface RouteParamList extends RouteParams {}
+}
 
 export const routeNames = Object.keys(routeTable) as RouteName[];
 

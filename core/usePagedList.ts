@@ -19,9 +19,9 @@
  * What differs by screen is given as options: the guard, whether an empty first page keeps the
  * earlier rows together with their query and paging (search), and the merge.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useLayoutEffect } from 'react';
 
-import { isNetworkFailure, type ReplyData, request, type RequestFields, tellFailure } from '../core/request';
+import { isNetworkFailure, type ReplyData, request, type RequestFields, tellFailure } from './request';
 
 /** One page as the screen's fetch hands it back; null for a reply without rows to show. */
 export type PageResult<T> = { rows: T[]; total: number } | null;
@@ -48,7 +48,7 @@ export type PagedListOptions<T, Q> = {
   now?: () => number;
 };
 
-export type PagedList<T, Q> = {
+type PagedList<T, Q> = {
   rows: T[];
   /** The query whose rows are shown. */
   query: Q;
@@ -77,7 +77,7 @@ export function hasNextPage(rowCount: number, index: number, total: number, page
 }
 
 /** The request layer's toast for a failure; a fault of the server also leaves a warning. */
-export function reportFailure(failure: unknown): void {
+function reportFailure(failure: unknown): void {
   if (!isNetworkFailure(failure)) {
     console.warn(`a list page failed: ${failure instanceof Error ? failure.message : String(failure)}`);
   }
@@ -95,7 +95,9 @@ type Shown<T, Q> = { rows: T[]; query: Q; index: number; total: number };
 
 export function usePagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T, Q> {
   const opts = useRef(options);
-  opts.current = options;
+  useLayoutEffect(() => {
+    opts.current = options;
+  });
   const pageSize = options.pageSize ?? 10;
 
   const [shown, setShown] = useState<Shown<T, Q>>(() => ({

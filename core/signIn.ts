@@ -7,15 +7,15 @@
  */
 import { CommonActions } from '@react-navigation/native';
 
-import { ReplyCode, vipLogin } from '../core/config';
-import { CheckInput, getTxt, toastShort } from '../core/globals';
-import { navigate, type NavigationLike } from '../core/navigation';
-import { buildQuery } from '../core/query';
-import { sendRefresh } from '../core/refresh';
-import type { ReplyData } from '../core/request';
-import { thirdLoginPasswd } from '../core/settings';
-import { userStore } from '../core/stores';
-import type { LoginData, UserData } from '../core/UserStore';
+import { ReplyCode, vipLogin } from './config';
+import { CheckInput, getTxt, toastShort } from './globals';
+import { navigate, type NavigationLike } from './navigation';
+import { buildQuery } from './query';
+import { sendRefresh } from './refresh';
+import type { ReplyData } from './request';
+import { thirdLoginPasswd } from './settings';
+import { userStore } from './stores';
+import type { LoginData, UserData } from './UserStore';
 
 export { SHARE_MEDIA } from '../platform/shareutil/types';
 

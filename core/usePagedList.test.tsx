@@ -1,7 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import React, { startTransition, Suspense, use } from 'react';
+import { Pressable } from 'react-native';
 
-import * as globals from '../core/globals';
-import { NETWORK_FAILURE } from '../core/request';
+import * as globals from './globals';
+import { NETWORK_FAILURE } from './request';
 import { hasNextPage, type PageResult, usePagedList, type PagedListOptions } from './usePagedList';
 
 type Row = { id: string };
@@ -168,3 +170,45 @@ test('a reply after unmount changes nothing', async () => {
   await answer(calls[0], { rows: rows('a', 3), total: 3 });
   expect(hook.result.current.rows).toEqual([]);
 });
+
+describe('a render that is never committed', () => {
+  const never = new Promise<never>(() => undefined);
+  /** Holds back the render it is part of, for good: the transition that asks it never commits. */
+  function Stall({ stall }: { stall: boolean }) {
+    if (stall) use(never);
+    return null;
+  }
+
+  it('leaves the list asking with the options of the committed render', async () => {
+    const asked: string[] = [];
+    function Screen({ source, stall }: { source: string; stall: boolean }) {
+      const list = usePagedList<Row, string>({
+        query: 'a',
+        fetchPage: () => {
+          asked.push(source);
+          return Promise.resolve({ rows: [], total: 0 });
+        },
+      });
+      return (
+        <>
+          <Pressable testID="reload" onPress={() => list.reload()} />
+          <Stall stall={stall} />
+        </>
+      );
+    }
+    const tree = (source: string, stall: boolean) => (
+      <Suspense fallback={null}>
+        <Screen source={source} stall={stall} />
+      </Suspense>
+    );
+    render(tree('committed', false));
+    await act(async () => {
+      startTransition(() => screen.rerender(tree('never committed', true)));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('reload'));
+    });
+    expect(asked).toEqual(['committed']);
+  });
+});
+

@@ -6,14 +6,14 @@
  * The feed's address carries the provider's access password, so the address is never written to
  * a warning: failures name only "the weather feed".
  */
-import { getTxt, toastShort } from '../core/globals';
-import { weatherFeedCity, weatherFeedPassword, weatherFeedUrl } from '../core/settings';
+import { getTxt, toastShort } from './globals';
+import { weatherFeedCity, weatherFeedPassword, weatherFeedUrl } from './settings';
 
 /** Tag name to text, as read from the feed's reply. */
 export type WeatherData = Record<string, string>;
 
 /** 0 asks for today, 1 for the next day. */
-export type FeedDay = 0 | 1;
+type FeedDay = 0 | 1;
 
 /** What a field shows when the feed lacks its tag or gives it empty: never a made-up value. */
 export const NO_VALUE = '--';
@@ -82,7 +82,7 @@ export function toastWeatherFailed(): void {
 }
 
 /** Day from 06:00 to 17:59 local time, night otherwise. */
-export function isDaytime(now: Date): boolean {
+function isDaytime(now: Date): boolean {
   const hour = now.getHours();
   return hour >= 6 && hour < 18;
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { headBarPt, wndWidth } from '../core/globals';
 import type { MenuItem } from '../core/HomePageStore';
 import { text_light_black } from '../core/utils';
-import { CachedPicture } from '../widgets/CachedPicture';
+import { CachedPicture } from './CachedPicture';
 import { PopupWindow } from './PopupWindow';
 
 type Props = {
@@ -20,7 +20,7 @@ type State = { visible: boolean; roots: MenuItem[] };
 const TILE_WIDTH = wndWidth / 3;
 
 /** The roots the grid offers: none switched off, and in the scenic list only those it can show. */
-export function gridRoots(roots: MenuItem[] | null | undefined, scenicList: boolean | undefined): MenuItem[] {
+function gridRoots(roots: MenuItem[] | null | undefined, scenicList: boolean | undefined): MenuItem[] {
   return (roots ?? []).filter(
     (root) => root != null && String(root.isshow) !== '0' && (!scenicList || root.isShowInScenicList === true),
   );
@@ -63,8 +63,6 @@ export default class TitleDaolan extends PopupWindow<Props, State> {
     );
   }
 }
-
-export { TitleDaolan };
 
 const styles = StyleSheet.create({
   panel: {

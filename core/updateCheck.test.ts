@@ -1,6 +1,6 @@
 import { startDevServer, type DevServer } from '../devserver/server';
 import * as updateServer from '../devserver/updateServer';
-import { userStore } from '../core/stores';
+import { userStore } from './stores';
 import { versionSim } from '../platform/version/sim';
 import { checkForUpdate, readVersionManifest } from './updateCheck';
 

@@ -35,7 +35,7 @@ type Props = {
 type State = { rows: StripItem[] };
 
 /** How long after a selection the strip brings the selected item towards the middle. */
-export const SCROLL_DELAY_MS = 300;
+const SCROLL_DELAY_MS = 300;
 
 const SCENIC_LIST_OPERATIONS = [1, 2, 5];
 
@@ -45,7 +45,7 @@ function sameId(a: unknown, b: unknown): boolean {
 }
 
 /** The text an item is shown with. */
-export function shownName(item: StripItem): string {
+function shownName(item: StripItem): string {
   return item.full_name || item.name || '';
 }
 
@@ -212,8 +212,6 @@ export default class TopMenus extends React.Component<Props, State> {
     );
   }
 }
-
-export { TopMenus };
 
 const styles = StyleSheet.create({
   strip: { width: wndWidth, height: 40, backgroundColor: '#ffffff' },

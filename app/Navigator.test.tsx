@@ -1,17 +1,18 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { addBackHandler, addOverlayBackHandler, handleBackPress } from './backHandler';
-import { getRouteHistory, navigate, naviGoBack, type NavigationLike } from './navigation';
+import { addBackHandler, addOverlayBackHandler, handleBackPress } from '../core/backHandler';
+import { getRouteHistory, navigate, naviGoBack, type NavigationLike, pushRoute, type RouteName } from '../core/navigation';
+import type { MsgDetailParams } from '../personal/MsgDetail';
 import { Navigator, navigationRef } from './Navigator';
 import { getComponent, routeNames } from './routes';
 
 // The real main page hosts the whole app; here it is a first screen that records what reaches it.
 const mockMain: { navigation: NavigationLike | null; backPresses: number } = { navigation: null, backPresses: 0 };
-jest.mock('../app/MainPage', () => {
+jest.mock('./MainPage', () => {
   const { Component } = require('react');
   const { Text } = require('react-native');
-  const { addBackHandler: register } = require('./backHandler');
+  const { addBackHandler: register } = require('../core/backHandler');
   return class MainPage extends Component<{ navigation: NavigationLike }> {
     componentDidMount() {
       mockMain.navigation = this.props.navigation;
@@ -27,8 +28,8 @@ jest.mock('../app/MainPage', () => {
 });
 
 // The main page's class hook, which the navigator reads without loading the page.
-jest.mock('../app/mainPageHooks', () => ({ mainPageHooks: { onNaviGoBack: jest.fn() } }));
-const MainPageClass = (jest.requireMock('../app/mainPageHooks') as { mainPageHooks: { onNaviGoBack: jest.Mock } })
+jest.mock('./mainPageHooks', () => ({ mainPageHooks: { onNaviGoBack: jest.fn() } }));
+const MainPageClass = (jest.requireMock('./mainPageHooks') as { mainPageHooks: { onNaviGoBack: jest.Mock } })
   .mainPageHooks;
 
 const ALL_ROUTES = [
@@ -60,7 +61,7 @@ const transitionEnded = () =>
   act(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => done())))));
 
 /** Opens the screens one after another, each once the previous transition has ended. */
-async function open(...names: string[]) {
+async function open(...names: RouteName[]) {
   for (const name of names) {
     await act(async () => navigate(top, name));
     await waitFor(() => expect(stackNames().at(-1)).toBe(name));
@@ -85,7 +86,7 @@ describe('route table', () => {
 
   it('hands the parameters of a push to the screen', async () => {
     await mount();
-    await act(async () => navigate(top, 'msgDetail', { id: 5, title: 'Harbour' }));
+    await act(async () => navigate(top, 'msgDetail', { id: 5, title: 'Harbour' } as MsgDetailParams));
     await screen.findByTestId('screen-msgDetail');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 5, title: 'Harbour' });
   });
@@ -120,7 +121,7 @@ describe('naviGoBack', () => {
     expect(MainPageClass.onNaviGoBack).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, RouteName | Lowercase<RouteName>]>([
     ['a name that is not in the history', 'TripList'],
     ["the caller's own route", 'edittext'],
   ])('does nothing for %s', async (_case, name) => {
@@ -253,3 +254,29 @@ describe('hardware back key', () => {
     expect(mockMain.backPresses).toBe(0);
   });
 });
+
+// The type check reads these calls; they never run. Each refused call must stay refused.
+export function refusedCalls(navigation: NavigationLike) {
+  // @ts-expect-error a route name that is not in the table
+  navigate(navigation, 'newsDetial', { id: 1 });
+  // @ts-expect-error the exact name is needed for a push
+  pushRoute(navigation, 'guideview');
+  // @ts-expect-error a parameter that the screen does not read
+  navigate(navigation, 'scenedetail', { id: 1 });
+  // @ts-expect-error a parameter of the wrong type
+  navigate(navigation, 'LinesList', { id: 'BL01A', lineName: 1 });
+  // @ts-expect-error a required parameter left out
+  navigate(navigation, 'TripDetial', { zanClick: () => undefined });
+  // @ts-expect-error a name that no route has, in any case
+  naviGoBack(navigation, 'zujiLists');
+}
+
+export function acceptedCalls(navigation: NavigationLike) {
+  navigate(navigation, 'scenedetail', { spid: 3 });
+  navigate(navigation, 'LinesList', { id: 'BL01A', lineName: '1路(火车站-轮渡)' });
+  navigate(navigation, 'searchView');
+  pushRoute(navigation, 'guideView');
+  naviGoBack(navigation, 'mainpage');
+  naviGoBack(navigation, 'zujiList');
+  naviGoBack(navigation);
+}

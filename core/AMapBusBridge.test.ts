@@ -1,5 +1,5 @@
 import { DeviceEventEmitter } from 'react-native';
-import * as globals from '../core/globals';
+import * as globals from './globals';
 import { amapBusSim } from '../platform/amapBus/sim';
 import { AMapEvent } from '../platform/amap/types';
 import { AMapBusBridge } from './AMapBusBridge';

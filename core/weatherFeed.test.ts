@@ -1,5 +1,5 @@
 import type { DevServer } from '../devserver/server';
-import { startTestServer } from '../core/testServer';
+import { startTestServer } from '../jest/testServer';
 import {
   loadWeather,
   NO_VALUE,

@@ -7,8 +7,8 @@ import { type AddressInfo, createServer } from 'node:net';
 import type { DevReply, DevRequest, Handler } from '../devserver/envelope';
 import { routeTable } from '../devserver/routeTable';
 import { type DevServer, startDevServer } from '../devserver/server';
-import { restoreNodeNetwork } from '../jest/nodeNetwork';
-import { setServerAddressForTests } from './config';
+import { restoreNodeNetwork } from './nodeNetwork';
+import { setServerAddressForTests } from '../core/config';
 
 /** Starts the server on free ports and points the app's addresses at it. */
 export async function startTestServer(): Promise<DevServer> {

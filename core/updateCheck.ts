@@ -6,8 +6,8 @@
  */
 import { DeviceEventEmitter, type EmitterSubscription, Platform } from 'react-native';
 
-import { updateManifestUrl } from '../core/settings';
-import { userStore } from '../core/stores';
+import { updateManifestUrl } from './settings';
+import { userStore } from './stores';
 import { downLoadView } from '../platform/downLoadView';
 import { version } from '../platform/version';
 import { VERSION_EVENT, type VersionAnswer } from '../platform/version/types';
