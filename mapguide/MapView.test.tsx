@@ -241,23 +241,20 @@ describe('MapView menus', () => {
     // No feed answers here: each showing asks it, and notes and toasts the failure.
     setWeatherFeedUrlForTests(await deadAddress());
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      const { page } = await openMap();
-      const weather = (page as unknown as { weatherInfoWnd: { show(): void; getVisible(): boolean } }).weatherInfoWnd;
+    const { page } = await openMap();
+    const weather = (page as unknown as { weatherInfoWnd: { show(): void; getVisible(): boolean } }).weatherInfoWnd;
+    expect(weather.getVisible()).toBe(false);
+    expect(screen.queryByTestId('WeatherInfoWnd')).toBeNull();
+    for (const move of [() => amapViewSim.pan(40, 0), () => amapViewSim.zoom(1)]) {
+      act(() => weather.show());
+      expect(screen.getByTestId('WeatherInfoWnd')).toBeTruthy();
+      act(move);
       expect(weather.getVisible()).toBe(false);
       expect(screen.queryByTestId('WeatherInfoWnd')).toBeNull();
-      for (const move of [() => amapViewSim.pan(40, 0), () => amapViewSim.zoom(1)]) {
-        act(() => weather.show());
-        expect(screen.getByTestId('WeatherInfoWnd')).toBeTruthy();
-        act(move);
-        expect(weather.getVisible()).toBe(false);
-        expect(screen.queryByTestId('WeatherInfoWnd')).toBeNull();
-      }
-      await waitFor(() => expect(warn.mock.calls).toEqual([['the weather feed could not be reached'], ['the weather feed could not be reached']]));
-    } finally {
-      warn.mockRestore();
-      setWeatherFeedUrlForTests(null);
     }
+    await waitFor(() => expect(warn.mock.calls).toEqual([['the weather feed could not be reached'], ['the weather feed could not be reached']]));
+    warn.mockRestore();
+    setWeatherFeedUrlForTests(null);
   });
 });
 
