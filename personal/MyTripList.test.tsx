@@ -108,6 +108,8 @@ describe('the own trips list', () => {
     fireEvent.press(screen.getByTestId(`MyTripList-${first}`));
     await waitFor(() => expect(stackNames().at(-1)).toBe('MyTripDetial'));
     await transitionEnded();
+    // The detail has drawn its record before the test goes on.
+    await waitFor(() => expect(within(screen.getByTestId('screen-MyTripDetial')).queryByTestId('LoadingPicture')).toBeNull());
     const { back, ...rest } = top().params as { back: () => void };
     expect(rest).toEqual({ state: 0, id: first });
     await post(`/api/user/tripOperate?id=${first}&operate=-1`);
