@@ -52,6 +52,16 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layers }] },
   },
   {
+    // A browser journey takes `test` from its support module, which fails it on any page error.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test'], message: "take `test` from './support': it fails a journey on a page error" }] },
+      ],
+    },
+  },
+  {
     // Build, test and benchmark tools run in Node.
     files: ['scripts/**', 'bench/**', 'jest/**', 'plugins/**', '*.config.js', 'babel.config.js'],
     languageOptions: { globals: { Buffer: 'readonly', __dirname: 'readonly', __filename: 'readonly' } },

@@ -9,6 +9,16 @@ require('./jest/nodeNetwork').restoreNodeNetwork();
 // The stack navigator's gesture layer needs its own test doubles.
 require('react-native-gesture-handler/jestSetup');
 
+// The preset's native constants call React Native version 1000.0.0 (its number for the main
+// branch). The stack navigator chooses by that number whether to reach for the deprecated
+// InteractionManager, which on the installed version it leaves alone: report the installed
+// version, so tests run the path the app runs (and the deprecation warning stays out).
+{
+  const { Platform } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}
+
 // The sign-in password store: an in-memory fake instead of the device keychain.
 jest.mock('./platform/credentials', () => require('./platform/credentials/sim'));
 

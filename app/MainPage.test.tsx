@@ -121,7 +121,11 @@ describe('pager and back key', () => {
     });
     expect(page.currShowPage).toBe('map');
     expect(startLoadMap).toHaveBeenCalledWith({ operate: 4 });
-    expect(handleBackPress()).toBe(true);
+    let handled = false;
+    act(() => {
+      handled = handleBackPress();
+    });
+    expect(handled).toBe(true);
     expect(page.currShowPage).toBe('tabbar');
     expect(startLoadMap).toHaveBeenCalledTimes(1);
   });

@@ -54,6 +54,8 @@ async function mount() {
   MainPageClass.onNaviGoBack.mockClear();
   render(<Navigator />);
   await screen.findByText('main page');
+  // The first screen opens with a transition of its own too.
+  await transitionEnded();
 }
 
 /** The stack ends a transition a couple of frames after the new screen has mounted. */

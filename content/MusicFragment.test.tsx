@@ -141,8 +141,10 @@ test('a row counts each opening of its piece and each counted share; "5" as text
   fireEvent.press(row);
   const params = nav.dispatch.mock.calls[0][0].payload.params;
   expect(params.id).toBe(601);
-  params.play_count();
-  params.shareClick();
+  act(() => {
+    params.play_count();
+    params.shareClick();
+  });
   await waitFor(() => expect(screen.getAllByTestId('MusicRow-plays')[0]).toHaveTextContent('6播放'));
   expect(screen.getAllByTestId('MusicRow-shares')[0]).toHaveTextContent(/^\d+分享$/);
 });

@@ -78,14 +78,14 @@ describe('NewsPinglun over loopback', () => {
     open();
     await waitFor(() => expect(rowCount()).toBe(10));
     fireEvent.changeText(screen.getByTestId('pinglun-input'), '写到一半');
-    await new Promise((r) => setTimeout(r, 250));
+    await act(() => new Promise((r) => setTimeout(r, 250)));
     scrollToEnd();
     await waitFor(() => expect(rowCount()).toBe(20));
-    await new Promise((r) => setTimeout(r, 250));
+    await act(() => new Promise((r) => setTimeout(r, 250)));
     scrollToEnd();
     await waitFor(() => expect(rowCount()).toBe(25));
     const calls = (global.fetch as jest.Mock).mock.calls.length;
-    await new Promise((r) => setTimeout(r, 250));
+    await act(() => new Promise((r) => setTimeout(r, 250)));
     scrollToEnd();
     expect((global.fetch as jest.Mock).mock.calls.length).toBe(calls);
     expect(screen.getByTestId('pinglun-input').props.value).toBe('写到一半');

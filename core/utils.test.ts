@@ -85,9 +85,9 @@ describe('NumberToChinese', () => {
 });
 
 describe('lunar calendar', () => {
-  it('embeds the published calendar of 1921 to 2020', () => {
+  it('embeds the published calendar of 1921 to 2100', () => {
     const expected: number[] = [];
-    for (let y = 1921; y <= 2020; y++) {
+    for (let y = 1921; y <= 2100; y++) {
       const leap: number = LunarYear.fromYear(y).getLeapMonth();
       let bits = 0;
       for (let m = 1; m <= 12; m++) {
@@ -99,9 +99,10 @@ describe('lunar calendar', () => {
     expect(LUNAR_YEAR_TABLE).toEqual(expected);
   });
 
-  it('agrees with the published calendar on every day from the 1921 new year to the end of 2020', () => {
-    const mismatches: string[] = [];
-    for (let y = 1921; y <= 2020; y++) {
+  /** The days of the Gregorian years `from` to `to` whose lunar date differs from the published one. */
+  function mismatches(from: number, to: number): string[] {
+    const found: string[] = [];
+    for (let y = Math.max(1921, from - 1); y <= to; y++) {
       const leap: number = LunarYear.fromYear(y).getLeapMonth();
       const months = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].flatMap((m) => (m === leap ? [m, -m] : [m]));
       for (const m of months) {
@@ -109,15 +110,24 @@ describe('lunar calendar', () => {
         const first = Solar.fromJulianDay(month.getFirstJulianDay());
         for (let i = 0; i < month.getDayCount(); i++) {
           const day = new Date(first.getYear(), first.getMonth() - 1, first.getDay() + i, 12);
-          if (day.getFullYear() > 2020) break;
+          if (day.getFullYear() > to) break;
+          if (day.getFullYear() < from) continue;
           const got = toLunarDate(day.getFullYear(), day.getMonth() + 1, day.getDate());
           const want = { year: y, month: Math.abs(m), day: i + 1, leap: m < 0 };
-          if (JSON.stringify(got) !== JSON.stringify(want)) mismatches.push(day.toDateString());
+          if (JSON.stringify(got) !== JSON.stringify(want)) found.push(day.toDateString());
         }
       }
     }
-    expect(mismatches.slice(0, 5)).toEqual([]);
+    return found;
+  }
+
+  it('agrees with the published calendar on every day from the 1921 new year to the end of 2020', () => {
+    expect(mismatches(1921, 2020).slice(0, 5)).toEqual([]);
     expect(Lunar.fromYmd(1921, 1, 1).getSolar().toYmd()).toBe('1921-02-08');
+  });
+
+  it('agrees with the published calendar on every day from 2021 to the end of 2100', () => {
+    expect(mismatches(2021, 2100).slice(0, 5)).toEqual([]);
   });
 
   it.each([
@@ -131,7 +141,16 @@ describe('lunar calendar', () => {
     [2017, 8, 21, '(闰)六月三十'],
     [2020, 12, 31, '冬月十七'],
     [2020, 1, 3, '腊月初九'],
-    [2021, 1, 1, ''],
+    [2021, 1, 1, '冬月十八'],
+    [2021, 2, 12, '正月初一'],
+    [2023, 4, 19, '(闰)二月廿九'],
+    [2033, 12, 22, '(闰)冬月初一'],
+    [2034, 1, 20, '腊月初一'],
+    [2057, 9, 28, '八月三十'],
+    [2100, 2, 28, '正月廿'],
+    [2100, 3, 1, '正月廿一'],
+    [2100, 12, 31, '腊月初一'],
+    [2101, 1, 1, ''],
     [1921, 1, 1, ''],
     [1921, 2, 7, ''],
   ])('%s-%s-%s is %s', (y, m, d, text) => {
@@ -142,7 +161,8 @@ describe('lunar calendar', () => {
 describe('date texts', () => {
   it.each([
     [new Date(2019, 2, 5, 8), '2019年3月5日 正月廿九'],
-    [new Date(2024, 9, 1, 8), '2024年10月1日 '],
+    [new Date(2024, 9, 1, 8), '2024年10月1日 八月廿九'],
+    [new Date(2101, 0, 1, 8), '2101年1月1日 '],
   ])('heading of %s', (date, text) => {
     expect(dateHeading(date)).toBe(text);
   });

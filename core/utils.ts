@@ -101,7 +101,7 @@ export function NumberToChinese(n: number): string {
 }
 
 /**
- * Month lengths of the lunar years 1921 to 2020, one entry a year. Bit 11 (the first month) down
+ * Month lengths of the lunar years 1921 to 2100, one entry a year. Bit 11 (the first month) down
  * to bit 0 (the twelfth) of a 12-month year are set for a 30-day month, clear for 29 days. A
  * 13-month year uses bits 12 down to 0, and its value divided by 65536 is the month that the
  * leap month follows.
@@ -117,6 +117,14 @@ export const LUNAR_YEAR_TABLE: readonly number[] = [
   1175, 1611, 200010, 3749, 527717, 1452, 2742, 332397, 2350, 3222,
   268949, 3402, 3493, 133973, 1386, 464219, 605, 2349, 334123, 2709,
   2890, 267946, 2773, 592565, 1210, 2651, 395863, 1323, 2707, 265877,
+  1706, 2773, 133557, 1206, 398510, 2638, 3366, 335142, 3411, 1450,
+  200042, 2413, 723293, 1197, 2637, 399947, 3365, 3410, 334676, 2906,
+  1389, 133467, 1179, 464023, 2635, 2725, 333477, 1746, 2778, 199350,
+  2359, 526639, 1175, 1611, 396618, 3749, 1714, 267628, 2734, 2350,
+  203054, 3222, 465557, 3402, 3493, 330581, 1386, 2669, 264797, 1325,
+  529707, 2709, 2890, 399018, 2773, 1370, 267450, 2651, 1323, 202023,
+  1683, 462419, 1706, 2773, 330165, 1206, 2647, 264782, 3350, 531750,
+  3410, 3498, 396650, 1389, 1198, 267421, 2605, 3349, 138021, 3410,
 ];
 
 const LUNAR_FIRST_YEAR = 1921;
@@ -127,14 +135,15 @@ const LUNAR_DAY_DIGITS = '一二三四五六七八九十';
 type LunarDate = { year: number; month: number; day: number; leap: boolean };
 
 /**
- * The lunar date of a Gregorian date (month from 1), or null outside the lunar years 1921 to 2020
- * (from the lunar new year of 1921, 8 February, to the end of 2020). Day 1 of the count is that
+ * The lunar date of a Gregorian date (month from 1), or null outside the lunar years 1921 to 2100
+ * (from the lunar new year of 1921, 8 February, to the end of 2100). Day 1 of the count is that
  * new year.
  */
 export function toLunarDate(y: number, m: number, d: number): LunarDate | null {
   if (y < LUNAR_FIRST_YEAR || y >= LUNAR_FIRST_YEAR + LUNAR_YEAR_TABLE.length) return null;
+  // Every fourth year from 1924 to 2096 is a leap year (2000 too); 2100 is none.
   let t = 365 * (y - 1921) + Math.floor((y - 1921) / 4) + DAYS_BEFORE_MONTH[m - 1] + d - 38;
-  if (y % 4 === 0 && m >= 3) t += 1;
+  if (y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0) && m >= 3) t += 1;
   // The weeks of 1921 before its lunar new year belong to a lunar year the table does not hold.
   if (t < 1) return null;
   for (let yi = 0; yi < LUNAR_YEAR_TABLE.length; yi++) {

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { picture, textEntry, watchErrors } from './support';
+import { picture, test, textEntry, watchErrors } from './support';
 
 /** The app's address in the browser, without the query or the hash. */
 const inApp = (page: Page) => new URL(page.url()).pathname === '/' && page.url().startsWith('http');

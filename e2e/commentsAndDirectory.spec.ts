@@ -1,9 +1,9 @@
 import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { E2E_PORTS } from '../scripts/ports.mjs';
-import { watchErrors } from './support';
+import { test, watchErrors } from './support';
 
 const harness = (query: string) => `http://127.0.0.1:${E2E_PORTS.harness}/?${query}`;
 

@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import { clearFaults, setFault, watchErrors } from './support';
+import { clearFaults, failedRequest, setFault, test, watchErrors } from './support';
 
 type Lang = 'CN' | 'EN';
 
@@ -100,9 +100,10 @@ async function expectHtmlFitsItsFrame(page: Page, view: Locator): Promise<void> 
 for (const lang of ['CN', 'EN'] as const) {
   const t = TEXTS[lang];
 
-  test(`${lang}: a scenic spot from the home tab, its detail, gallery and a picture full screen`, async ({ page, context }) => {
+  test(`${lang}: a scenic spot from the home tab, its detail, gallery and a picture full screen`, async ({ expectPageErrors, page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const errors = watchErrors(page);
+    expectPageErrors(/Failed to load resource/);
     await openHome(page, lang);
     await page.getByTestId('HomeGuess-101').click();
     const detail = page.getByTestId('SceneDetail');
@@ -226,7 +227,8 @@ for (const [lang, fault] of [
   ['CN', { kind: 'drop' }],
   ['EN', { kind: 'status', status: 500 }],
 ] as const) {
-  test(`${lang}: a search whose request fails (${fault.kind}) says nothing was found, not the time-out`, async ({ page }) => {
+  test(`${lang}: a search whose request fails (${fault.kind}) says nothing was found, not the time-out`, async ({ expectPageErrors, page }) => {
+    expectPageErrors(failedRequest);
     await openHome(page, lang);
     await page.getByTestId('HomeSearch').click();
     const search = page.getByTestId('SearchView');

@@ -1,10 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { E2E_PORTS } from '../scripts/ports.mjs';
-import { watchErrors } from './support';
+import { test, watchErrors } from './support';
 
 const detailPage = `http://127.0.0.1:${E2E_PORTS.harness}/?c=detail`;
 

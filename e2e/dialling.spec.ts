@@ -1,6 +1,6 @@
-import { expect, type BrowserContext, type Page, test } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
-import { watchErrors } from './support';
+import { test, watchErrors } from './support';
 
 /** Starts the app in Chinese, skips the guide pages and waits for the home tab. */
 async function openHome(page: Page): Promise<void> {

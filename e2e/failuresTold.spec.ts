@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { E2E_PORTS } from '../scripts/ports.mjs';
-import { clearFaults, contentUrl, pickFromAlbum, setFault, textEntry, typeText, watchErrors } from './support';
+import { clearFaults, contentUrl, pickFromAlbum, setFault, test, textEntry, typeText, watchErrors } from './support';
 
 const SERVER_FAIL = '服务器出错，请稍后再试';
 

@@ -1,8 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import type { Fault } from '../devserver/faults';
 import { E2E_PORTS } from '../scripts/ports.mjs';
-import { clearFaults, contentUrl, setFault, textEntry } from './support';
+import { clearFaults, contentUrl, failedRequest, setFault, test, textEntry } from './support';
 
 const harness = (query: string) => `http://127.0.0.1:${E2E_PORTS.harness}/?c=zuji${query}`;
 
@@ -111,7 +111,8 @@ for (const [editorName, button, screenId, under] of [
   ['footprint', 'harness-openDraft', 'screen-zujiEdit', 'screen-ZujiList'],
   ['trip', 'harness-openTrip', 'screen-TripEdit', 'screen-MyTripList'],
 ] as const) {
-  test(`the ${editorName} editor keeps its loading screen on a detail reply without a record, saves nothing, and its back arrow closes it`, async ({ page }) => {
+  test(`the ${editorName} editor keeps its loading screen on a detail reply without a record, saves nothing, and its back arrow closes it`, async ({ expectPageErrors, page }) => {
+    expectPageErrors(failedRequest);
     await signIn(page);
     const id = await saveDraft(page, uniqueTitle('加载'));
     const stored = await storedRecord(page, id);
@@ -156,7 +157,8 @@ for (const [fault, lang, back] of [
   [{ kind: 'notJson' }, 'EN', 'Back'],
   [{ kind: 'drop' }, 'CN', '返回'],
 ] as [Fault, string, string][]) {
-  test(`a footprint of the feed whose detail fails (${fault.kind}) shows a back button over its loading screen (${lang})`, async ({ page }) => {
+  test(`a footprint of the feed whose detail fails (${fault.kind}) shows a back button over its loading screen (${lang})`, async ({ expectPageErrors, page }) => {
+    expectPageErrors(failedRequest);
     await page.addInitScript((l) => localStorage.setItem('user_lang', l), lang);
     await page.goto('/');
     await page.getByText('S | 跳过').click();

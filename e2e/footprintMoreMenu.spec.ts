@@ -1,7 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { E2E_PORTS } from '../scripts/ports.mjs';
-import { contentUrl, textEntry, watchErrors } from './support';
+import { contentUrl, test, textEntry, watchErrors } from './support';
 
 /** A tap where `target` is on the screen, on whatever lies over it there, as a finger taps. */
 async function tapOver(page: Page, target: Locator): Promise<void> {

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { clearFaults, contentUrl, picture, setFault, watchErrors } from './support';
+import { clearFaults, contentUrl, picture, setFault, test, watchErrors } from './support';
 
 test.afterEach(async () => {
   await clearFaults();

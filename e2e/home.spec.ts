@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { clearFaults, setFault, watchErrors } from './support';
+import { clearFaults, setFault, test, watchErrors } from './support';
 
 /** Starts the app with Chinese already chosen, skips the guide pages and waits for the home tab. */
 async function openHome(page: Page, stored: Record<string, string> = {}): Promise<void> {
@@ -99,8 +99,9 @@ test('a stored sign-in signs in again at start', async ({ page }) => {
   await expect.poll(() => carouselAsks).toBe(2);
 });
 
-test('with the devserver down the tab keeps its cached data, shows the time-out toast and does not crash', async ({ page }) => {
+test('with the devserver down the tab keeps its cached data, shows the time-out toast and does not crash', async ({ expectPageErrors, page }) => {
   const errors = watchErrors(page);
+  expectPageErrors(/Failed to load resource|ERR_/);
   await openHome(page);
   const home = page.getByTestId('HomeFragment');
   await expect(home.getByTestId(/^HomeStrategy-/)).toHaveCount(4);

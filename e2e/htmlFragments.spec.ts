@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import { watchErrors } from './support';
+import { test, watchErrors } from './support';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {

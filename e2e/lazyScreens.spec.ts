@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { watchErrors } from './support';
+import { failedRequest, test, watchErrors } from './support';
 
 /** Chinese already chosen; records when the first guide page appears (ms since navigation). */
 async function prepare(page: Page): Promise<void> {
@@ -65,8 +65,10 @@ test('a cold start fetches only the entry scripts before the first guide page; a
 });
 
 test('a screen whose chunk cannot be fetched shows a message with a retry, which opens it once the chunk is reachable', async ({
+  expectPageErrors,
   page,
 }) => {
+  expectPageErrors(failedRequest);
   await prepare(page);
   const blocked = await blockScript(page, /\/ScenicList-[0-9a-f]+\.js$/);
   await page.goto('/');
@@ -90,8 +92,10 @@ test('a screen whose chunk cannot be fetched shows a message with a retry, which
 });
 
 test('when the code after the first frame cannot be fetched, the guide pages still show and then a message in the stored language with a retry that brings the main page', async ({
+  expectPageErrors,
   page,
 }) => {
+  expectPageErrors(failedRequest);
   await page.addInitScript(() => localStorage.setItem('user_lang', 'EN'));
   // The code that several chunks share, which the stack needs; it is not part of the start.
   const blocked = await blockScript(page, /\/__common-[0-9a-f]+\.js$/);

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { E2E_PORTS } from '../scripts/ports.mjs';
-import { contentUrl, textEntry, typeText, watchErrors } from './support';
+import { contentUrl, test, textEntry, typeText, watchErrors } from './support';
 
 const harness = (query: string) => `http://127.0.0.1:${E2E_PORTS.harness}/?c=zuji${query}`;
 const editorOnTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { E2E_PORTS } from '../scripts/ports.mjs';
-import { contentUrl, picture, textEntry, watchErrors } from './support';
+import { contentUrl, picture, test, textEntry, watchErrors } from './support';
 
 const harness = `http://127.0.0.1:${E2E_PORTS.harness}/?c=zuji`;
 const editor = (page: Page) => page.getByTestId('screen-zujiEdit');

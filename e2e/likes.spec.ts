@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { clearFaults, contentUrl, watchErrors } from './support';
+import { clearFaults, contentUrl, test, watchErrors } from './support';
 
 test.afterEach(async () => {
   await clearFaults();

@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import { clearFaults, setFault, watchErrors } from './support';
+import { clearFaults, failedRequest, setFault, test, watchErrors } from './support';
 
 /** Starts the app in a language, skips the guide pages and waits for the home tab. */
 async function openHome(page: Page, lang: 'CN' | 'EN'): Promise<void> {
@@ -154,8 +154,9 @@ test('bus mode: the bus search bar, the travel enquiry and a stop\'s lines in th
   expect(errors).toEqual([]);
 });
 
-test('with the devserver down a menu says nothing was found and the page stays usable', async ({ page }) => {
+test('with the devserver down a menu says nothing was found and the page stays usable', async ({ expectPageErrors, page }) => {
   const errors = watchErrors(page);
+  expectPageErrors(/Failed to load resource|ERR_/);
   await openHome(page, 'CN');
   await openMapFromHome(page, 17);
   await setFault('*', { kind: 'drop' });
@@ -200,7 +201,8 @@ for (const [lang, fault] of [
   ['CN', { kind: 'status', status: 500 }],
   ['EN', { kind: 'notJson' }],
 ] as const) {
-  test(`${lang}: a menu whose item list fails (${fault.kind}) says nothing was found`, async ({ page }) => {
+  test(`${lang}: a menu whose item list fails (${fault.kind}) says nothing was found`, async ({ expectPageErrors, page }) => {
+    expectPageErrors(failedRequest);
     await openHome(page, lang);
     await openMapFromHome(page, 15);
     await setFault('/api/scenicArea/listPage', fault);

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { E2E_PORTS } from '../scripts/ports.mjs';
-import { watchErrors } from './support';
+import { test, watchErrors } from './support';
 
 test('the simulated map draws markers and a line, and answers a press with the id and type', async ({ page }) => {
   const errors = watchErrors(page);

@@ -1,7 +1,7 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 
 import { E2E_PORTS } from '../scripts/ports.mjs';
-import { watchErrors } from './support';
+import { test, watchErrors } from './support';
 
 const harness = (page: string) => `http://127.0.0.1:${E2E_PORTS.harness}/?c=${page}`;
 

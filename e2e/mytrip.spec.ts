@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { clearFaults, contentUrl, pickFromAlbum, setFault, textEntry, typeText, watchErrors } from './support';
+import { clearFaults, contentUrl, pickFromAlbum, setFault, test, textEntry, typeText, watchErrors } from './support';
 
 test.afterEach(async () => {
   await clearFaults();

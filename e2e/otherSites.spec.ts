@@ -1,9 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { contentUrl } from './support';
+import { contentUrl, failedRequest, test } from './support';
 
 /**
  * A page of another site that tries to change a signed-in user's records. It is served from this
@@ -33,7 +33,8 @@ async function listed(page: Page, id: number): Promise<boolean> {
   return (reply.data.data as { id: number }[]).some((r) => r.id === id);
 }
 
-test('a page of another site can neither delete nor sign in or out by GET, form or fetch', async ({ page }) => {
+test('a page of another site can neither delete nor sign in or out by GET, form or fetch', async ({ expectPageErrors, page }) => {
+  expectPageErrors(failedRequest);
   // Signed in as demo in this browser, with a completed footprint.
   const signIn = `${contentUrl}/api/user/login?name=demo&passwd=demo123&third=0&reg=0`;
   expect((await (await page.context().request.post(signIn)).json()).errCode).toBe(0);

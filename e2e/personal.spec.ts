@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { clearFaults, setFault, watchErrors } from './support';
+import { clearFaults, failedRequest, setFault, test, watchErrors } from './support';
 
 type Lang = 'CN' | 'EN';
 
@@ -192,7 +192,8 @@ for (const lang of ['CN', 'EN'] as const) {
     await expect(mine.getByTestId('mine-nick')).toHaveText('小蓝');
   });
 
-  test(`${lang}: without a connection the sign-out keeps the user signed in`, async ({ page }) => {
+  test(`${lang}: without a connection the sign-out keeps the user signed in`, async ({ expectPageErrors, page }) => {
+    expectPageErrors(failedRequest);
     await openMine(page, lang);
     const mine = page.getByTestId('MineFragment');
     await mine.getByTestId('mine-login').click();

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { E2E_PORTS } from '../scripts/ports.mjs';
-import { watchErrors } from './support';
+import { test, watchErrors } from './support';
 
 test('every transit scheme from my location to 中山公园 boards on the way there, never at 中山公园 itself', async ({ page }) => {
   const errors = watchErrors(page);

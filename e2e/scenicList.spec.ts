@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import { clearFaults, setFault, watchErrors } from './support';
+import { clearFaults, failedRequest, setFault, test, watchErrors } from './support';
 
 type Lang = 'CN' | 'EN';
 
@@ -73,8 +73,9 @@ test.afterEach(async () => {
 for (const lang of ['CN', 'EN'] as const) {
   const t = TEXTS[lang];
 
-  test(`${lang}: the home tab's scenic menu opens the scenic list, paged by scrolling; a menu change starts over`, async ({ page }) => {
+  test(`${lang}: the home tab's scenic menu opens the scenic list, paged by scrolling; a menu change starts over`, async ({ expectPageErrors, page }) => {
     const errors = watchErrors(page);
+    expectPageErrors(/Failed to load resource/);
     const asked = listAsked(page);
     await openHome(page, lang);
     await openScenicList(page);
@@ -154,7 +155,8 @@ test('with the devserver stalled, the scenic list says nothing was found, not th
   await expect(screen.getByTestId(/^ScenicCard-\d+$/)).toHaveCount(10);
 });
 
-test('EN: a menu whose list request answers 500 says nothing was found (in Chinese) and keeps the rows', async ({ page }) => {
+test('EN: a menu whose list request answers 500 says nothing was found (in Chinese) and keeps the rows', async ({ expectPageErrors, page }) => {
+  expectPageErrors(failedRequest);
   await openHome(page, 'EN');
   await openScenicList(page);
   const screen = page.getByTestId('ScenicList');

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { watchErrors } from './support';
+import { test, watchErrors } from './support';
 
 const TAB_TITLES_CN = ['主页', '漫游Lanport', '足记', '听见Lanport', '我的'];
 const TAB_TITLES_EN = ['Home', 'VR', 'Footprint', 'Music', 'Mine'];

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 import type { Fault } from '../devserver/faults';
 import { E2E_PORTS } from '../scripts/ports.mjs';
@@ -21,15 +21,44 @@ export async function clearFaults(): Promise<void> {
   await fetch(`${contentUrl}/__dev/faults`, { method: 'DELETE' });
 }
 
-/** Collects console errors and uncaught page errors while a test runs. */
-export function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
+function recordErrors(page: Page, errors: string[]): void {
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(`${msg.text()} ${msg.location().url ?? ''}`.trim());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
+}
+
+/** Collects console errors and uncaught page errors while a test runs. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  recordErrors(page, errors);
   return errors;
 }
+
+/** The line the browser itself writes for a request that fails or is refused. */
+export const failedRequest = /^Failed to load resource: /;
+
+/**
+ * The browser tests' `test`. Each fails on a console error or an uncaught error of any page it
+ * opens; a test that provokes some on purpose (a request that a fault switch drops or refuses,
+ * which the browser reports itself) declares them first: `expectPageErrors(failedRequest)`.
+ */
+export const test = base.extend<{ expectPageErrors: (pattern: RegExp) => void }>({
+  expectPageErrors: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      for (const page of context.pages()) recordErrors(page, errors);
+      context.on('page', (page) => recordErrors(page, errors));
+      const expected: RegExp[] = [];
+      await use((pattern) => {
+        expected.push(pattern);
+      });
+      const unexpected = errors.filter((e) => !expected.some((pattern) => pattern.test(e)));
+      expect(unexpected, 'console errors of the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** A sample picture of the devserver's static files, by name. */
 export const picture = (name: string) => path.join(__dirname, '..', 'devserver', 'static', 'home', `${name}.png`);

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { E2E_PORTS } from '../scripts/ports.mjs';
-import { clearFaults, setFault, watchErrors } from './support';
+import { clearFaults, setFault, test, watchErrors } from './support';
 
 /** The bus real-time server's one endpoint. */
 const BUS_PATH = '/';
@@ -207,8 +207,9 @@ test('reversing while an answer of the bus server is held back never draws the o
   expect(errors).toEqual([]);
 });
 
-test('with the bus server down the line view keeps its stops and does not crash', async ({ page }) => {
+test('with the bus server down the line view keeps its stops and does not crash', async ({ expectPageErrors, page }) => {
   const errors = watchErrors(page);
+  expectPageErrors(/Failed to load resource|ERR_/);
   await openHarness(page, 'CN');
   await page.getByTestId('openLine').click();
   const line = page.getByTestId('LinesList');

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { watchErrors } from './support';
+import { test, watchErrors } from './support';
 
 /** The home tab's trip cards in English: titles and authors, the product's English name where a trip has no author. */
 async function expectEnglishCards(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { clearFaults, setFault, watchErrors } from './support';
+import { clearFaults, failedRequest, setFault, test, watchErrors } from './support';
 
 type Lang = 'CN' | 'EN';
 
@@ -114,7 +114,8 @@ for (const lang of ['CN', 'EN'] as const) {
     expect(warnings.filter((w) => w.includes('Invalid configuration'))).toEqual([]);
   });
 
-  test(`${lang}: a music category whose request fails leaves the others shown`, async ({ page }) => {
+  test(`${lang}: a music category whose request fails leaves the others shown`, async ({ expectPageErrors, page }) => {
+    expectPageErrors(failedRequest);
     await page.route(/\/api\/cityMusic\/list\?.*cate=2(&|$)/, (route) => route.abort());
     await openHome(page, lang);
     await page.getByTestId('tab-music').click();
@@ -191,7 +192,8 @@ const SEARCH_FAIL = { CN: '对不起，没有搜索到相关数据', EN: 'Sorry,
 
 for (const lang of ['CN', 'EN'] as const) {
   for (const [name, path, before, ask] of failingLists) {
-    test(`${lang}: ${name} without a connection says nothing was found, not the time-out`, async ({ page }) => {
+    test(`${lang}: ${name} without a connection says nothing was found, not the time-out`, async ({ expectPageErrors, page }) => {
+      expectPageErrors(failedRequest);
       await openHome(page, lang);
       await before(page, lang);
       await setFault(path, { kind: 'drop' });

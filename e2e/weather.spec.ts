@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { E2E_PORTS } from '../scripts/ports.mjs';
-import { clearFaults, setFault, watchErrors } from './support';
+import { clearFaults, setFault, test, watchErrors } from './support';
 
 const harness = (query: string) => `http://127.0.0.1:${E2E_PORTS.harness}/?${query}`;
 
@@ -12,9 +12,9 @@ function watchConsole(page: Page): string[] {
   return lines;
 }
 
-async function openRoute(page: Page, name: string, lang: 'CN' | 'EN' = 'CN') {
+async function openRoute(page: Page, name: string, lang: 'CN' | 'EN' = 'CN', at = new Date(2019, 4, 20, 10, 0)) {
   // Ten in the morning: the day's status and wind show.
-  await page.clock.setFixedTime(new Date(2019, 4, 20, 10, 0));
+  await page.clock.setFixedTime(at);
   await page.goto(harness(`c=route&name=${name}&lang=${lang}`));
   await page.getByTestId('openRoute').click();
   await expect(page.getByTestId(`screen-${name}`)).toBeVisible();
@@ -51,7 +51,14 @@ test('the weather screen shows today and the next day from the feed, and its but
   expect(errors).toEqual([]);
 });
 
-test('with the feed down the weather screen toasts the failure and shows no made-up values', async ({ page }) => {
+test('the weather screen dates a day after 2020 with its lunar month and day too', async ({ page }) => {
+  await openRoute(page, 'WeatherDetail', 'CN', new Date(2027, 0, 1, 10, 0));
+  await expect(page.getByText('2027年1月1日 冬月廿四', { exact: true })).toBeVisible();
+});
+
+test('with the feed down the weather screen toasts the failure and shows no made-up values', async ({ expectPageErrors, page }) => {
+  // The browser reports the dropped requests itself.
+  expectPageErrors(/Failed to load resource/);
   const lines = watchConsole(page);
   await setFault('/weather/feed', { kind: 'drop' });
   await openRoute(page, 'WeatherDetail');
@@ -90,8 +97,9 @@ for (const [lang, title, right] of [
   });
 }
 
-test('the map windows: the weather window reads the feed and closes, the error sheet reports, the menu column stays on the server', async ({ page }) => {
+test('the map windows: the weather window reads the feed and closes, the error sheet reports, the menu column stays on the server', async ({ expectPageErrors, page }) => {
   const errors = watchErrors(page);
+  expectPageErrors(/Failed to load resource/);
   await page.clock.setFixedTime(new Date(2019, 4, 21, 20, 0));
   await page.goto(harness('c=mapwnd'));
   const log = page.getByTestId('harnessLog');

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { E2E_PORTS } from '../scripts/ports.mjs';
-import { clearFaults, contentUrl, pickFromAlbum, setFault, textEntry, typeText, watchErrors } from './support';
+import { clearFaults, contentUrl, failedRequest, pickFromAlbum, setFault, test, textEntry, typeText, watchErrors } from './support';
 
 const harness = (query: string) => `http://127.0.0.1:${E2E_PORTS.harness}/?c=zuji${query}`;
 
@@ -97,7 +97,8 @@ test('a footprint grows from its cover to two stops, is left as a draft while th
   expect(errors).toEqual([]);
 });
 
-test('with the server down, the leave dialog keeps the user in the editor with everything intact', async ({ page }) => {
+test('with the server down, the leave dialog keeps the user in the editor with everything intact', async ({ expectPageErrors, page }) => {
+  expectPageErrors(failedRequest);
   await openSignedIn(page);
   await startFootprint(page, '老街');
   await addStop(page, 0, ['ad2'], ['2024', '06', '01', '08', '15']);

@@ -11,6 +11,15 @@ class Environment extends (Base.default ?? Base) {
     for (const name of NETWORK_GLOBALS) saved[name] = this.global[name] ?? globalThis[name];
     this.global.__nodeNetwork = saved;
   }
+
+  // A console warning or error fails the test that printed it (jest.afterEnv.ts); one printed
+  // after the file's last test, by its last hooks or timers, fails the file.
+  handleTestEvent(event, state) {
+    const left = this.global.__unexpectedConsole;
+    if (event.name === 'run_finish' && left?.length) {
+      state.unhandledErrors.push(new Error(`unexpected console message(s) after the last test:\n\n${left.splice(0).join('\n\n')}`));
+    }
+  }
 }
 
 module.exports = Environment;

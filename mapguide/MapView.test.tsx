@@ -3,6 +3,7 @@ import React from 'react';
 
 import type { MainNavigation } from '../core/MainNavigation';
 import { scenic_flow, scenic_listPage, setServerAddressForTests } from '../core/config';
+import { setWeatherFeedUrlForTests } from '../core/weatherFeed';
 import * as globals from '../core/globals';
 import { setLan } from '../core/globals';
 import type { MenuItem } from '../core/HomePageStore';
@@ -220,7 +221,7 @@ describe('MapView menus', () => {
     const { page } = await openMap({ operate: 4, arg0: 1 });
     await waitFor(() => expect(drawn().traffic).toBe(true));
     act(() => page.startLoadMap({ operate: 11, arg0: 1, from: { src: 'HomeFragment', id: 4242 } }));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(drawn().traffic).toBe(true);
     expect(amapSearchSim.replies.calls).toEqual([]);
   });
@@ -236,6 +237,9 @@ describe('MapView menus', () => {
   });
 
   it('creates the weather window hidden and hides it again on every move of the map', async () => {
+    // No feed answers here: each showing asks it, and notes and toasts the failure.
+    setWeatherFeedUrlForTests(await deadAddress());
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page } = await openMap();
     const weather = (page as unknown as { weatherInfoWnd: { show(): void; getVisible(): boolean } }).weatherInfoWnd;
     expect(weather.getVisible()).toBe(false);
@@ -247,6 +251,9 @@ describe('MapView menus', () => {
       expect(weather.getVisible()).toBe(false);
       expect(screen.queryByTestId('WeatherInfoWnd')).toBeNull();
     }
+    await waitFor(() => expect(warn.mock.calls).toEqual([['the weather feed could not be reached'], ['the weather feed could not be reached']]));
+    warn.mockRestore();
+    setWeatherFeedUrlForTests(null);
   });
 });
 

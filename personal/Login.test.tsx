@@ -66,7 +66,8 @@ async function openStack(...names: RouteName[]): Promise<void> {
 }
 
 async function typeAndSubmit(name: string, password: string): Promise<void> {
-  fireEvent.changeText(screen.getByTestId('account-username'), name);
+  // A screen's code may still be on its way when the stack already names it.
+  fireEvent.changeText(await screen.findByTestId('account-username'), name);
   fireEvent.changeText(screen.getByTestId('account-password'), password);
   fireEvent.press(screen.getByTestId('account-submit'));
 }
@@ -161,7 +162,9 @@ describe('registration', () => {
     expect(userStore.getUserData()).toMatchObject({ nick_name: 'harbour8' });
     expect(userStore.getLoginData()).toEqual({ name: 'harbour8', passwd: 'p&ss w=rd海', third: 0 });
     expect(refreshes).toBe(1);
-    // The password reached the server intact: the new account signs in with it.
+    // The password reached the server intact: the new account signs in with it. The screens are
+    // done with first, so that the list's reload does not run on while the test asks the server.
+    screen.unmount();
     const query = new URLSearchParams({ name: 'harbour8', passwd: 'p&ss w=rd海', third: '0', reg: '0' });
     const again = await fetch(`${server.contentUrl}/api/user/login?${query}`, { method: 'POST' });
     expect((await again.json()).errCode).toBe(0);

@@ -9,6 +9,7 @@ import { signInForTests, startTestServer } from '../jest/testServer';
 import { resetAccounts } from '../devserver/routes/accounts';
 import { resetZujiRecords, storedZujiRecord } from '../devserver/routes/zuji';
 import type { DevServer } from '../devserver/server';
+import { transitionEnded } from '../jest/transition';
 import { amapBusSim } from '../platform/amapBus/sim';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
@@ -164,6 +165,8 @@ describe('the own trip detail', () => {
     fireEvent.press(screen.getByTestId('MyTripMoreWnd-edit'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('TripEdit'));
     expect(navigationRef.getRootState()!.routes.at(-1)!.params).toEqual({ state: 1, id });
+    await screen.findByTestId('screen-TripEdit');
+    await transitionEnded();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { signInForTests, startTestServer } from '../jest/testServer';
 import { resetAccounts } from '../devserver/routes/accounts';
 import { resetZujiRecords } from '../devserver/routes/zuji';
 import type { DevServer } from '../devserver/server';
+import { transitionEnded } from '../jest/transition';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
 jest.mock('../app/MainPage', () => require('../jest/plainMainPage'));
@@ -72,6 +73,7 @@ async function openList(): Promise<void> {
   await act(async () => navigate(navigationRef as unknown as NavigationLike, 'MyTripList'));
   await waitFor(() => expect(stackNames().at(-1)).toBe('MyTripList'));
   act(() => onTransitionEnd());
+  await transitionEnded();
 }
 
 describe('the own trips list', () => {
@@ -105,6 +107,9 @@ describe('the own trips list', () => {
 
     fireEvent.press(screen.getByTestId(`MyTripList-${first}`));
     await waitFor(() => expect(stackNames().at(-1)).toBe('MyTripDetial'));
+    await transitionEnded();
+    // The detail has drawn its record before the test goes on.
+    await waitFor(() => expect(within(screen.getByTestId('screen-MyTripDetial')).queryByTestId('LoadingPicture')).toBeNull());
     const { back, ...rest } = top().params as { back: () => void };
     expect(rest).toEqual({ state: 0, id: first });
     await post(`/api/user/tripOperate?id=${first}&operate=-1`);

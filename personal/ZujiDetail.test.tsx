@@ -10,6 +10,7 @@ import { signInForTests, startTestServer } from '../jest/testServer';
 import { resetAccounts } from '../devserver/routes/accounts';
 import { resetZujiRecords, storedZujiRecord } from '../devserver/routes/zuji';
 import type { DevServer } from '../devserver/server';
+import { transitionEnded } from '../jest/transition';
 import { amapViewSim } from '../platform/amapView/sim';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
@@ -172,7 +173,8 @@ describe("the author's operations", () => {
 
     fireEvent.press(detail().getByTestId('zujiDetail-more'));
     fireEvent.press(screen.getByTestId('zujiMore-delete'));
-    await act(async () => fireEvent.press(await screen.findByTestId('zujiWnd-confirm')));
+    const confirm = await screen.findByTestId('zujiWnd-confirm');
+    await act(async () => fireEvent.press(confirm));
     await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'ZujiList']));
     expect(toasts()).toContain('删除成功');
     expect(back).toHaveBeenCalledWith(0);
@@ -195,7 +197,8 @@ describe("the author's operations", () => {
     } else {
       fireEvent.press(detail().getByTestId('zujiDetail-more'));
       fireEvent.press(screen.getByTestId('zujiMore-delete'));
-      await act(async () => fireEvent.press(await screen.findByTestId('zujiWnd-confirm')));
+      const confirm = await screen.findByTestId('zujiWnd-confirm');
+      await act(async () => fireEvent.press(confirm));
     }
     await waitFor(() => expect(toasts()).toContain(text));
     expect(stackNames()).toEqual(['MainPage', 'ZujiList', 'ZujiDetail']);
@@ -223,6 +226,8 @@ describe("the author's operations", () => {
     fireEvent.press(screen.getByTestId('zujiMore-edit'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('zujiEdit'));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ state: 1, id, back });
+    await screen.findByTestId('screen-zujiEdit');
+    await transitionEnded();
   });
 
   it('the more menu hides again at a second "…" and at a tap outside it', async () => {

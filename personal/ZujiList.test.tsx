@@ -8,6 +8,7 @@ import { signInForTests, startTestServer } from '../jest/testServer';
 import { resetAccounts } from '../devserver/routes/accounts';
 import { resetZujiRecords } from '../devserver/routes/zuji';
 import type { DevServer } from '../devserver/server';
+import { transitionEnded } from '../jest/transition';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
 jest.mock('../app/MainPage', () => require('../jest/plainMainPage'));
@@ -86,6 +87,7 @@ describe('the own footprints by state', () => {
     // A draft opens in the editor.
     fireEvent.press(list().getByTestId('zujiList-row-102'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('zujiEdit'));
+    await transitionEnded();
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ state: 0, id: 102 });
   });
 
@@ -105,6 +107,7 @@ describe('the own footprints by state', () => {
     // A published footprint opens in the detail, with the state of its tab.
     fireEvent.press(list().getByTestId('zujiList-row-7'));
     await waitFor(() => expect(stackNames().at(-1)).toBe('ZujiDetail'));
+    await transitionEnded();
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ state: 2, isMine: true, id: 7, back: expect.any(Function) });
   });
 

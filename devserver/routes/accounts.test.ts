@@ -250,7 +250,9 @@ describe('failed sign-ins', () => {
       expect((await menu.json()).errCode).toBe(0);
       expect(answered).toBeLessThan(names.length);
       expect(await Promise.all(registrations)).toEqual(names.map(() => LoginCode.ok));
-      expect(stalled).toBeLessThan((names.length * hashMs) / 4);
+      // Hashed on the event loop, the stalls would add up to every hash; half of that leaves room
+      // for the scheduling gaps of a machine whose cores are all busy.
+      expect(stalled).toBeLessThan((names.length * hashMs) / 2);
     } finally {
       clearInterval(ticks);
     }
