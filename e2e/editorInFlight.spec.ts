@@ -137,7 +137,7 @@ test('leaving waits for the pictures still uploading and saves them in the draft
 
   const record = await stored(page, id);
   expect(record.stops[0].content.map((i) => i.type)).toEqual([0, 1, 0, 0]);
-  expect(record.stops[0].content.slice(2).every((i) => /^\/uploads\/.+\.png$/.test(i.value))).toBe(true);
+  expect(record.stops[0].content.slice(2).every((i) => /^\/uploads\/.+\.jpg$/.test(i.value))).toBe(true);
   expect(errors).toEqual([]);
 });
 
@@ -158,7 +158,7 @@ test('completing waits for a stop picture still uploading, then completes the fo
 
   const record = await stored(page, id);
   expect(record.stops).toHaveLength(2);
-  expect(record.stops[1].content).toEqual([{ type: 0, value: expect.stringMatching(/^\/uploads\/.+\.png$/) }]);
+  expect(record.stops[1].content).toEqual([{ type: 0, value: expect.stringMatching(/^\/uploads\/.+\.jpg$/) }]);
   expect(errors).toEqual([]);
 });
 
