@@ -541,4 +541,23 @@ describe('language', () => {
     await waitFor(() => expect(screen.getByText('Lanport Seaside Music Festival Opens')).toBeTruthy());
     onTransitionEnd();
   });
+
+  it('drops trip rows asked in the language before a change when they answer after the new ones', async () => {
+    overrides[TOURS] = async (req) => {
+      if (req.fields.lang === '0') await new Promise((r) => setTimeout(r, 400));
+      return served[TOURS](req);
+    };
+    mount();
+    await waitFor(() => expect(steps()).toContain(TOURS));
+    globals.setLan('EN');
+    act(() => {
+      DeviceEventEmitter.emit('refresh');
+    });
+    await waitFor(() => expect(screen.getAllByText('Two Days of Old Street Food').length).toBeGreaterThan(0));
+    // The Chinese rows answer now, after the English ones.
+    await settle(600);
+    expect(screen.getAllByText('Two Days of Old Street Food').length).toBeGreaterThan(0);
+    expect(screen.queryByText('老街美食两日行程')).toBeNull();
+    onTransitionEnd();
+  });
 });

@@ -271,7 +271,8 @@ export default class HomeFragment extends BaseScreen<Props, State> {
   async refreshTours(): Promise<void> {
     const asked = languageType;
     const list = await loadTours();
-    if (list) {
+    // Rows asked before a language change that answer after it would put the old language back.
+    if (list && asked === languageType) {
       homePageStore.receiveTours(list);
       this.update({ tours: list as OfficialTrip[], toursLanguage: asked });
     }

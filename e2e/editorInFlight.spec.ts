@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { E2E_PORTS } from '../scripts/ports.mjs';
-import { clearFaults, contentUrl, pickFromAlbum, setFault, test, textEntry, typeText, watchErrors } from './support';
+import { clearFaults, contentUrl, pickFromAlbum, setFault, setStopTime, test, textEntry, typeText, watchErrors } from './support';
 
 /**
  * The footprint editor while its leave or its completion is on the way: a slow server (the
@@ -61,23 +61,13 @@ function countRequests(page: Page, path: string): () => number {
   return () => n;
 }
 
-async function setTime(page: Page, block: string, [y, mo, d, h, mi]: string[]): Promise<void> {
-  await editor(page).getByTestId(`${block}_time`).click();
-  const wheels = page.getByTestId('wheelDialog');
-  for (const [column, value] of [[0, y], [1, mo], [2, d], [4, h], [6, mi]] as const) {
-    await wheels.getByTestId(`wheelDialog-${column}-${value}`).click();
-  }
-  await page.getByTestId('wheelDialog-confirm').click();
-  await expect(editor(page).getByTestId(`${block}_time`)).toHaveText(`${y}-${mo}-${d} ${h}:${mi}`);
-}
-
 const uniqueTitle = (prefix: string) => `${prefix}${Math.random().toString(36).slice(2, 7)}`;
 
 test('from the leave confirmation until the save answers the editor takes no input; a refused save gives it back with "保存失败"', async ({ page }) => {
   const errors = watchErrors(page);
   const id = await openDraft(page, uniqueTitle('离开'));
   await typeText(page, editor(page).getByTestId('zujiEdit-editPreface'), '沿着海岸走一圈');
-  await setTime(page, 'item_0', ['2024', '05', '02', '10', '00']);
+  await setStopTime(page, editor(page), 'item_0', ['2024', '05', '02', '10', '00']);
 
   // The session has ended and the server is slow: the save is refused, late.
   await page.context().clearCookies();

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import { expect, type Page } from '@playwright/test';
 
-import { clearFaults, contentUrl, pickFromAlbum, setFault, test, textEntry, typeText, watchErrors } from './support';
+import { clearFaults, contentUrl, pickFromAlbum, setFault, setStopTime, test, textEntry, typeText, watchErrors } from './support';
 
 test.afterEach(async () => {
   await clearFaults();
@@ -40,19 +40,13 @@ async function ownRecords(page: Page, state: number): Promise<{ count: number; d
   return (await res.json()).data;
 }
 
-async function addStop(page: Page, index: number, pictureName: string, [y, mo, d, h, mi]: string[]): Promise<void> {
+async function addStop(page: Page, index: number, pictureName: string, time: string[]): Promise<void> {
   await editor(page).getByTestId('zujiEdit-addStop').click();
   const block = `item_${index}`;
   await expect(editor(page).getByTestId(block)).toBeVisible();
   await pickFromAlbum(page, editor(page).getByTestId(`${block}_bar_-1_img`), pictureName);
   await expect(editor(page).getByTestId(`${block}_item_0`)).toBeVisible();
-  await editor(page).getByTestId(`${block}_time`).click();
-  const wheels = page.getByTestId('wheelDialog');
-  for (const [column, value] of [[0, y], [1, mo], [2, d], [4, h], [6, mi]] as const) {
-    await wheels.getByTestId(`wheelDialog-${column}-${value}`).click();
-  }
-  await page.getByTestId('wheelDialog-confirm').click();
-  await expect(editor(page).getByTestId(`${block}_time`)).toHaveText(`${y}-${mo}-${d} ${h}:${mi}`);
+  await setStopTime(page, editor(page), block, time);
 }
 
 async function startTrip(page: Page, title: string): Promise<void> {

@@ -74,6 +74,20 @@ export async function pickFromAlbum(page: Page, open: Locator, ...names: string[
   await (await chooser).setFiles(names.map(picture));
 }
 
+/**
+ * Sets the time of the stop block `block` in `editor` on its wheels (year, month, day, hour,
+ * minute) and checks that the block shows it.
+ */
+export async function setStopTime(page: Page, editor: Locator, block: string, [y, mo, d, h, mi]: string[]): Promise<void> {
+  await editor.getByTestId(`${block}_time`).click();
+  const wheels = page.getByTestId('wheelDialog');
+  for (const [column, value] of [[0, y], [1, mo], [2, d], [4, h], [6, mi]] as const) {
+    await wheels.getByTestId(`wheelDialog-${column}-${value}`).click();
+  }
+  await page.getByTestId('wheelDialog-confirm').click();
+  await expect(editor.getByTestId(`${block}_time`)).toHaveText(`${y}-${mo}-${d} ${h}:${mi}`);
+}
+
 /** Opens the text entry screen with `open`, types `text` and completes it. */
 export async function typeText(page: Page, open: Locator, text: string): Promise<void> {
   await open.click();

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { E2E_PORTS } from '../scripts/ports.mjs';
-import { clearFaults, contentUrl, failedRequest, pickFromAlbum, setFault, test, textEntry, typeText, watchErrors } from './support';
+import { clearFaults, contentUrl, failedRequest, pickFromAlbum, setFault, setStopTime, test, textEntry, typeText, watchErrors } from './support';
 
 const harness = (query: string) => `http://127.0.0.1:${E2E_PORTS.harness}/?c=zuji${query}`;
 
@@ -19,16 +19,6 @@ async function openSignedIn(page: Page, query = ''): Promise<void> {
 }
 
 const editor = (page: Page) => page.getByTestId('screen-zujiEdit');
-async function setTime(page: Page, block: string, [y, mo, d, h, mi]: string[]): Promise<void> {
-  await editor(page).getByTestId(`${block}_time`).click();
-  const wheels = page.getByTestId('wheelDialog');
-  for (const [column, value] of [[0, y], [1, mo], [2, d], [4, h], [6, mi]] as const) {
-    await wheels.getByTestId(`wheelDialog-${column}-${value}`).click();
-  }
-  await page.getByTestId('wheelDialog-confirm').click();
-  await expect(editor(page).getByTestId(`${block}_time`)).toHaveText(`${y}-${mo}-${d} ${h}:${mi}`);
-}
-
 /** From the text entry step to the editor: the title, then the cover from the album. */
 async function startFootprint(page: Page, title: string): Promise<void> {
   await page.getByTestId('harness-newFootprint').click();
@@ -45,7 +35,7 @@ async function addStop(page: Page, index: number, pictures: string[], time: stri
   await expect(editor(page).getByTestId(block)).toBeVisible();
   await pickFromAlbum(page, editor(page).getByTestId(`${block}_bar_-1_img`), ...pictures);
   await expect(editor(page).getByTestId(`${block}_item_${pictures.length - 1}`)).toBeVisible();
-  await setTime(page, block, time);
+  await setStopTime(page, editor(page), block, time);
 }
 
 test('a footprint grows from its cover to two stops, is left as a draft while the save is held back, and is completed', async ({ page }) => {

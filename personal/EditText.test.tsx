@@ -17,7 +17,11 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
+// The library's pictures are scaled after the pick; a test can hold that step back.
+jest.mock('./fitPicture', () => ({ fitLibraryPicture: jest.fn(jest.requireActual('./fitPicture').fitLibraryPicture) }));
+
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
+const fitLibraryPicture = jest.requireMock('./fitPicture').fitLibraryPicture as jest.Mock;
 
 let server: DevServer;
 let toast: jest.SpyInstance;
@@ -104,6 +108,24 @@ describe('the text entry screen', () => {
     expect(stack().map((r) => r.name)).toEqual(['MainPage', 'EditText', 'zujiEdit']);
     expect(stack().at(-1)!.params).toEqual({ title: '海岛一日', uri: expect.stringMatching(/^\/uploads\/.+\.png$/) });
     expect(library).toHaveBeenLastCalledWith(expect.objectContaining({ allowsMultipleSelection: false, mediaTypes: ['images'] }));
+  });
+
+  it('opens one editor when "下一步" is pressed again while the picked cover is still being scaled', async () => {
+    await openTextEntry({ title: '编辑足记', rightTitle: '下一步', isTitle: true });
+    fireEvent.changeText(screen.getByTestId('editText-input'), '海岛一日');
+    let scaled = (): void => undefined;
+    fitLibraryPicture.mockImplementationOnce(
+      (picked: { uri: string }) => new Promise<string>((resolve) => (scaled = () => resolve(picked.uri))),
+    );
+    library.mockResolvedValue({ canceled: false, assets: [{ uri: `${server.contentUrl}/static/home/ad1.png` }] });
+    press('下一步');
+    // The pick goes on in the background: the press does not wait for the scaling.
+    await act(async () => void fireEvent.press(screen.getByTestId('zujiImagePicker-photo')));
+    press('下一步');
+    expect(screen.queryByTestId('ZujiImagePicker')).toBeNull();
+    await act(async () => scaled());
+    await waitFor(() => expect(stack().at(-1)!.name).toBe('zujiEdit'));
+    expect(stack().map((r) => r.name)).toEqual(['MainPage', 'EditText', 'zujiEdit']);
   });
 
   it('does nothing when the picture library closes without a picture', async () => {

@@ -3,9 +3,9 @@ import { DeviceEventEmitter, Keyboard, StyleSheet, Text, TextInput, View } from 
 
 import { getTxt, toastShort, wndWidth } from '../core/globals';
 import { navigate } from '../core/navigation';
-import { upload } from '../core/request';
 import { addUnsavedCheck } from '../core/unsavedEdits';
 import { HeadBar } from '../widgets/HeadBar';
+import { PendingUploads } from './pendingUploads';
 import type { PersonalScreenProps } from './screenProps';
 import { type PickedPicture, ZujiImagePicker } from './ZujiWnd';
 
@@ -53,8 +53,11 @@ type State = { text: string };
  */
 export default class EditText extends React.Component<PersonalScreenProps<EditTextParams>, State> {
   private picker = React.createRef<ZujiImagePicker>();
-  /** A cover is uploading: a second press must not open a second editor. */
-  private uploading = false;
+  /**
+   * The cover being scaled after its pick, then uploading: meanwhile a second press must not
+   * open a second editor.
+   */
+  private readonly uploads = new PendingUploads();
   private mounted = false;
   /** The text as its owner has it: what the screen was given, then what it handed on. */
   private handedOver: string;
@@ -96,35 +99,24 @@ export default class EditText extends React.Component<PersonalScreenProps<EditTe
       this.props.navigation.goBack();
       return;
     }
-    if (this.uploading) return;
+    if (this.uploads.busy) return;
     this.picker.current?.setCallBack((pictures: PickedPicture[]) => this.uploadCover(text, pictures), true);
   };
 
   private uploadCover(title: string, pictures: PickedPicture[]): void {
     const params = this.params();
-    this.uploading = true;
     let uploaded = 0;
-    let settled = 0;
     let last = '';
-    const settle = () => {
-      settled += 1;
-      if (settled === pictures.length) this.uploading = false;
-    };
     pictures.forEach((p) =>
-      upload(
-        p.path,
-        (url) => {
-          uploaded += 1;
-          last = url;
-          settle();
-          if (uploaded !== pictures.length || !this.mounted) return;
-          // The title goes on to the editor, which holds it from now on.
-          this.handedOver = title;
-          if (params.isTrip) navigate(this.props.navigation, 'TripEdit', { title, uri: last, back: params.back });
-          else navigate(this.props.navigation, 'zujiEdit', { title, uri: last });
-        },
-        settle,
-      ),
+      this.uploads.upload(p.path, (url) => {
+        uploaded += 1;
+        last = url;
+        if (uploaded !== pictures.length || !this.mounted) return;
+        // The title goes on to the editor, which holds it from now on.
+        this.handedOver = title;
+        if (params.isTrip) navigate(this.props.navigation, 'TripEdit', { title, uri: last, back: params.back });
+        else navigate(this.props.navigation, 'zujiEdit', { title, uri: last });
+      }),
     );
   }
 
@@ -159,7 +151,7 @@ export default class EditText extends React.Component<PersonalScreenProps<EditTe
             </Text>
           ) : null}
         </View>
-        <ZujiImagePicker ref={this.picker} />
+        <ZujiImagePicker ref={this.picker} uploads={this.uploads} />
       </View>
     );
   }

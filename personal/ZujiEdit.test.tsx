@@ -21,7 +21,11 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
+// The library's pictures are scaled after the pick; a test can hold that step back.
+jest.mock('./fitPicture', () => ({ fitLibraryPicture: jest.fn(jest.requireActual('./fitPicture').fitLibraryPicture) }));
+
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
+const fitLibraryPicture = jest.requireMock('./fitPicture').fitLibraryPicture as jest.Mock;
 
 let server: DevServer;
 let signOut: () => void;
@@ -379,6 +383,26 @@ describe('the footprint editor while it leaves or completes', () => {
     await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'ZujiList']));
     expect(savedStops()[0].content).toHaveLength(2);
     expect(toasts()).toEqual([]);
+  });
+
+  it('leaves once a picture still being scaled after its pick has been uploaded into the draft', async () => {
+    await openNewFootprint();
+    await addStopWithPicture(0);
+    await waitFor(() => expect(storedZujiRecord(5000)).toBeDefined());
+    let scaled = (): void => undefined;
+    fitLibraryPicture.mockImplementationOnce(
+      (picked: { uri: string }) => new Promise<string>((resolve) => (scaled = () => resolve(picked.uri))),
+    );
+    pickFromLibrary(picture('ad3'));
+    fireEvent.press(screen.getByTestId('item_0_bar_0_img'));
+    // The pick goes on in the background: the press does not wait for the scaling.
+    await act(async () => void fireEvent.press(screen.getByTestId('zujiImagePicker-photo')));
+    await leaveThroughDialog();
+    expect(busy()).toBeTruthy();
+    expect(stackNames()).toEqual(['MainPage', 'ZujiList', 'zujiEdit']);
+    await act(async () => scaled());
+    await waitFor(() => expect(stackNames()).toEqual(['MainPage', 'ZujiList']));
+    expect(savedStops()[0].content).toHaveLength(2);
   });
 
   it('completes with what the uploads gave: one that ends by its time-out is told first and left out', async () => {

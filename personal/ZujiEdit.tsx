@@ -522,7 +522,7 @@ export default class ZujiEdit extends React.Component<Props, State> {
           </Pressable>
         </ScrollView>
         <ZujiWnd ref={this.setEditWnd} />
-        <ZujiImagePicker ref={this.imagePicker} />
+        <ZujiImagePicker ref={this.imagePicker} uploads={this.uploads} />
         <ZujiCancelWnd ref={this.cancelWnd} comfire={() => void this.comfire()} text={this.leaveText()} />
         <DateTimePicker ref={this.picker} />
         <WheelDialogHost window={Dialog} />

@@ -49,6 +49,7 @@ jest.mock('expo-image-manipulator', () => {
   };
 });
 const setStoredSize: (uri: string, width: number, height: number) => void = jest.requireMock('expo-image-manipulator').__setSize;
+const manipulate = jest.requireMock('expo-image-manipulator').ImageManipulator.manipulate as jest.Mock;
 
 const assets = (...uris: string[]) => ({ canceled: false, assets: uris.map((uri) => ({ uri })) });
 
@@ -131,6 +132,24 @@ describe('the picture sheet', () => {
     act(() => ref.current!.setCallBack(callback, true));
     await act(async () => fireEvent.press(screen.getByTestId('zujiImagePicker-photo')));
     expect(callback).toHaveBeenCalledWith([{ path: `file:///cache/${fitted}-jpeg-0.5` }]);
+  });
+
+  it.each([
+    ['the picture cannot be opened', () => manipulate.mockImplementationOnce(() => { throw new Error('no such file'); })],
+    ['the picture cannot be drawn', () => manipulate.mockImplementationOnce(() => ({ resize: jest.fn(), renderAsync: jest.fn(async () => { throw new Error('not a picture'); }), release: jest.fn() }))],
+  ])('hands a library picture on as it was picked when %s', async (_case, fail) => {
+    const uri = 'file:///library/broken.png';
+    fail();
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValueOnce({ canceled: false, assets: [{ uri, width: 900, height: 1200 }] });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const ref = React.createRef<ZujiImagePicker>();
+    const callback = jest.fn();
+    render(<ZujiImagePicker ref={ref} />);
+    act(() => ref.current!.setCallBack(callback, true));
+    await act(async () => fireEvent.press(screen.getByTestId('zujiImagePicker-photo')));
+    expect(callback).toHaveBeenCalledWith([{ path: uri }]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^picture not scaled/));
+    warn.mockRestore();
   });
 
   it('scales each of several library pictures, and leaves the camera\'s picture as it was taken', async () => {

@@ -12,6 +12,7 @@ import { clone, isEqual } from '../core/deepCompare';
 import { getTxt, wndHeight, wndWidth } from '../core/globals';
 import { Dialog } from '../widgets/Dialog';
 import { fitLibraryPicture } from './fitPicture';
+import type { PendingUploads } from './pendingUploads';
 import { dateOf, type ZujiStop } from './zujiRecord';
 
 type VisibleState = { visible: boolean };
@@ -146,7 +147,12 @@ export type PickedPicture = { path: string };
 type PickerCallback = (pictures: PickedPicture[]) => void;
 
 /** Asks where pictures come from (camera or library) and hands the picked ones to a callback. */
-export class ZujiImagePicker extends React.Component<object, VisibleState> {
+type ImagePickerProps = {
+  /** The uploads the pictures will join: the scaling after a pick counts among them. */
+  uploads?: PendingUploads;
+};
+
+export class ZujiImagePicker extends React.Component<ImagePickerProps, VisibleState> {
   state: VisibleState = { visible: false };
 
   private callback: PickerCallback | null = null;
@@ -189,8 +195,8 @@ export class ZujiImagePicker extends React.Component<object, VisibleState> {
     });
     const pictures = this.picked(result, single ? 1 : Number.MAX_SAFE_INTEGER);
     if (pictures.length === 0) return;
-    const paths = await Promise.all(pictures.map(fitLibraryPicture));
-    callback?.(paths.map((path) => ({ path })));
+    const handed = Promise.all(pictures.map(fitLibraryPicture)).then((paths) => callback?.(paths.map((path) => ({ path }))));
+    await (this.props.uploads ? this.props.uploads.during(handed) : handed);
   };
 
   private hide = (): void => this.setVisible(false);

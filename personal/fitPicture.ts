@@ -29,8 +29,10 @@ export async function fitLibraryPicture(picture: { uri: string; width?: number; 
   const height = picture.height ?? 0;
   if (!(width > 0 && height > 0)) return picture.uri;
   const side = scaledSide(width, height);
-  const context = ImageManipulator.manipulate(picture.uri);
+  let context: ReturnType<typeof ImageManipulator.manipulate> | null = null;
   try {
+    // Opening the picture may fail at once (a file the module cannot read): handed on as well.
+    context = ImageManipulator.manipulate(picture.uri);
     if (side) context.resize(side);
     const image = await context.renderAsync();
     try {
@@ -43,6 +45,6 @@ export async function fitLibraryPicture(picture: { uri: string; width?: number; 
     console.warn(`picture not scaled: ${failure instanceof Error ? failure.message : String(failure)}`);
     return picture.uri;
   } finally {
-    context.release();
+    context?.release();
   }
 }

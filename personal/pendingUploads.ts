@@ -31,6 +31,15 @@ export class PendingUploads {
     );
   };
 
+  /**
+   * Counts `work` as an upload until it has ended: the step before the uploads (a picked picture
+   * being scaled), which starts them, so that no leave or completion saves in between.
+   */
+  during(work: Promise<void>): Promise<void> {
+    this.running += 1;
+    return work.finally(() => this.ended());
+  }
+
   /** Whether an upload is still on its way: what it gives is in no save yet. */
   get busy(): boolean {
     return this.running > 0;

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
 import { handleBackPress } from '../core/backHandler';
 import * as globals from '../core/globals';
 import { navigate, type NavigationLike, onTransitionEnd, type RouteName } from '../core/navigation';
+import { setTimeoutsForTests } from '../core/request';
 import { Navigator, navigationRef } from '../app/Navigator';
 import { signInForTests, startTestServer } from '../jest/testServer';
 import { holdsUnsavedEdits } from '../core/unsavedEdits';
@@ -13,6 +15,13 @@ import type { DevServer } from '../devserver/server';
 
 jest.mock('../core/multipart', () => jest.requireActual('../core/multipart.web'));
 jest.mock('../app/MainPage', () => require('../jest/plainMainPage'));
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
 /** The sample draft of the sample account, with its title. */
 const DRAFT = { id: 102, title: '写了一半的老街' };
@@ -40,6 +49,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setTimeoutsForTests(null);
+  library.mockReset();
   signOut();
   toast.mockRestore();
   warn.mockRestore();
@@ -93,6 +104,20 @@ describe('edits that are not on the server', () => {
     // The completion goes on to the detail, over the editor.
     await waitFor(() => expect(stackNames().at(-1)).toBe('ZujiDetail'));
     await screen.findByTestId('screen-ZujiDetail');
+  });
+
+  it('a loaded footprint holds a cover still uploading, and nothing once that upload has failed', async () => {
+    setTimeoutsForTests({ upload: 300 });
+    await open(['ZujiList'], ['zujiEdit', { state: 0, id: DRAFT.id }]);
+    await screen.findByText(DRAFT.title);
+    server.faults.set('/api/app/fileUpload', { kind: 'stall' });
+    library.mockResolvedValueOnce({ canceled: false, assets: [{ uri: `${server.contentUrl}/static/home/ad2.png` }] });
+    fireEvent.press(inEditor('screen-zujiEdit', 'zujiEdit-cover'));
+    await act(async () => fireEvent.press(screen.getByTestId('zujiImagePicker-photo')));
+    // What the upload brings is in no save yet, though the editor shows nothing new.
+    expect(holdsUnsavedEdits()).toBe(true);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('上传图片失败'));
+    expect(holdsUnsavedEdits()).toBe(false);
   });
 
   it('a new footprint holds its title and cover until it leaves; the text entry screen its typed text', async () => {

@@ -133,16 +133,23 @@ function WheelColumn({ column, index, value, flex }: { column: string[]; index: 
   // While the column turns to a value it was given (a press on a row, the dialog opening), its
   // scroll events are that turn's, not the user's: settling on one of them half-way would take
   // the column back to a row it is leaving.
-  const turning = useRef<{ y: number; until: number } | null>(null);
+  const turning = useRef<{ y: number; until: number; placing: boolean } | null>(null);
   const offset = useRef(0);
   useLayoutEffect(() => {
     shown.current = at;
     if (settle.current) clearTimeout(settle.current);
     settle.current = null;
-    turning.current = Math.abs(offset.current - at * CELL) < 1 ? null : { y: at * CELL, until: Date.now() + TURN_MS };
-    scroll.current?.scrollTo({ x: 0, y: at * CELL, animated: opened.current });
+    const placing = !opened.current;
+    turning.current = Math.abs(offset.current - at * CELL) < 1 ? null : { y: at * CELL, until: Date.now() + TURN_MS, placing };
+    scroll.current?.scrollTo({ x: 0, y: at * CELL, animated: !placing });
     opened.current = true;
   }, [at]);
+  // The dialog's first placing can come before the page has laid the column out, which leaves it
+  // short of its value: placed again once its size is known.
+  const place = () => {
+    const turn = turning.current;
+    if (turn?.placing && Math.abs(offset.current - turn.y) >= 1) scroll.current?.scrollTo({ x: 0, y: turn.y, animated: false });
+  };
   useEffect(
     () => () => {
       if (settle.current) clearTimeout(settle.current);
@@ -158,7 +165,10 @@ function WheelColumn({ column, index, value, flex }: { column: string[]; index: 
         turning.current = null;
         return;
       }
-      if (Date.now() < turn.until) return;
+      if (Date.now() < turn.until) {
+        place();
+        return;
+      }
       turning.current = null;
     }
     if (settle.current) clearTimeout(settle.current);
@@ -176,6 +186,8 @@ function WheelColumn({ column, index, value, flex }: { column: string[]; index: 
       contentContainerStyle={styles.columnContent}
       testID={`wheelDialog-column-${index}`}
       onScroll={onScroll}
+      onLayout={place}
+      onContentSizeChange={place}
       scrollEventThrottle={16}
       snapToInterval={CELL}
       decelerationRate="fast"
