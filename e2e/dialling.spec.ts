@@ -1,17 +1,6 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
-import { test, watchErrors } from './support';
-
-/** Starts the app in Chinese, skips the guide pages and waits for the home tab. */
-async function openHome(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    localStorage.setItem('user_lang', 'CN');
-  });
-  await page.goto('/');
-  await page.getByTestId('guideSkip').click();
-  await expect(page.getByTestId('HomeFragment')).toBeVisible();
-}
+import { openHomeInChinese, test, watchErrors } from './support';
 
 /** The addresses of the "tel:" scheme that the browser was asked to open, in any of its pages. */
 function dialled(context: BrowserContext): string[] {
@@ -37,7 +26,7 @@ async function expectAppAnswers(page: Page): Promise<void> {
 test('a number of the phone directory goes to the dialler and the app keeps answering', async ({ page, context }) => {
   const errors = watchErrors(page);
   const numbers = dialled(context);
-  await openHome(page);
+  await openHomeInChinese(page);
   await page.getByTestId('HomeFragment').getByText('投诉', { exact: true }).click();
   const directory = page.getByTestId('screen-complaintList');
   await directory.getByText('青螺屿游客中心').click();
@@ -53,7 +42,7 @@ test('a number of the phone directory goes to the dialler and the app keeps answ
 test('the phone row of a scenic detail goes to the dialler and the app keeps answering', async ({ page, context }) => {
   const errors = watchErrors(page);
   const numbers = dialled(context);
-  await openHome(page);
+  await openHomeInChinese(page);
   await page.getByTestId('HomeGuess-101').click();
   const detail = page.getByTestId('SceneDetail');
   await detail.getByTestId('SceneDetail-phone').click();

@@ -1,7 +1,7 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { E2E_PORTS } from '../scripts/ports.mjs';
-import { clearFaults, contentUrl, pickFromAlbum, setFault, test, textEntry, typeText, watchErrors } from './support';
+import { clearFaults, contentUrl, failedRequest, openHomeInChinese, pickFromAlbum, setFault, test, textEntry, typeText, watchErrors, withoutResourceErrors } from './support';
 
 const SERVER_FAIL = '服务器出错，请稍后再试';
 
@@ -9,24 +9,14 @@ test.afterEach(async () => {
   await clearFaults();
 });
 
-/** The page's errors, apart from the browser's own line for each reply of an error status. */
-function pageErrors(errors: string[]): string[] {
-  return errors.filter((e) => !/Failed to load resource/.test(e));
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    localStorage.setItem('user_lang', 'CN');
-  });
-  await page.goto('/');
-  await page.getByTestId('guideSkip').click();
-  await expect(page.getByTestId('HomeFragment')).toBeVisible();
-}
+// Every journey here has the server fail on purpose: the browser reports each failed reply.
+test.beforeEach(({ expectPageErrors }) => {
+  expectPageErrors(failedRequest);
+});
 
 test('an article the server fails to give is told; one it refuses shows its message instead of an empty article', async ({ page }) => {
   const errors = watchErrors(page);
-  await openHome(page);
+  await openHomeInChinese(page);
   await expect(page.getByTestId('HomeFragment').getByTestId(/^HomeStrategy-/).first()).toBeVisible();
   await page.getByTestId('HomeStrategyMore').click();
   const article = page.getByTestId('NewsDetail');
@@ -44,11 +34,11 @@ test('an article the server fails to give is told; one it refuses shows its mess
   await expect(page.getByText('该文章已下线')).toBeVisible();
   await expect(article.getByTestId('NewsDetail-likeCount')).toHaveCount(0);
   await expect(page.getByText('0人点赞')).toHaveCount(0);
-  expect(pageErrors(errors)).toEqual([]);
+  expect(withoutResourceErrors(errors)).toEqual([]);
 });
 
 test('the footprints tab tells a feed reply that is not JSON', async ({ page }) => {
-  await openHome(page);
+  await openHomeInChinese(page);
   await setFault('/api/user/tripList', { kind: 'notJson' });
   await page.getByTestId('tab-zuji').click();
   await expect(page.getByText(SERVER_FAIL)).toBeVisible();
@@ -80,5 +70,5 @@ test('a draft save of "添加模块" and the save of "完成" that fail on the s
   await editor.getByText('完成').click();
   await expect(notSaved).toBeInViewport();
   await expect(editor).toBeVisible();
-  expect(pageErrors(errors)).toEqual([]);
+  expect(withoutResourceErrors(errors)).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { clearFaults, contentUrl, setFault, test, watchErrors } from './support';
+import { clearFaults, contentUrl, openHomeInChinese, setFault, test, watchErrors } from './support';
 
 test.afterEach(async () => {
   await clearFaults();
@@ -15,19 +15,9 @@ function sent(page: Page, path: string): string[] {
   return urls;
 }
 
-async function start(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    localStorage.setItem('user_lang', 'CN');
-  });
-  await page.goto('/');
-  await page.getByTestId('guideSkip').click();
-  await expect(page.getByTestId('HomeFragment')).toBeVisible();
-}
-
 /** The sign-in screen, through the gate of the mine tab. */
 async function openLogin(page: Page): Promise<void> {
-  await start(page);
+  await openHomeInChinese(page);
   await page.getByTestId('tab-me').click();
   await page.getByTestId('MineFragment').getByTestId('mine-login').click();
   await expect(page.getByTestId('screen-login')).toBeVisible();
@@ -72,7 +62,7 @@ test('a double tap on "登 录" sends one sign-in and shows it is working', asyn
 
 test('a double tap on an article\'s like sends one like', async ({ page }) => {
   const likes = sent(page, '/api/user/likeAdd');
-  await start(page);
+  await openHomeInChinese(page);
   await page.getByTestId('HomeStrategyMore').click();
   await page.getByTestId('StrategyList').getByTestId('StrategyArticle-4003').click();
   const article = page.getByTestId('NewsDetail');

@@ -60,6 +60,22 @@ export const test = base.extend<{ expectPageErrors: (pattern: RegExp) => void }>
   ],
 });
 
+/** Starts the app in Chinese, skips the guide pages and waits for the home tab. */
+export async function openHomeInChinese(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    localStorage.setItem('user_lang', 'CN');
+  });
+  await page.goto('/');
+  await page.getByTestId('guideSkip').click();
+  await expect(page.getByTestId('HomeFragment')).toBeVisible();
+}
+
+/** The page's errors, apart from the browser's own line for each reply of an error status. */
+export function withoutResourceErrors(errors: string[]): string[] {
+  return errors.filter((e) => !/Failed to load resource/.test(e));
+}
+
 /** A sample picture of the devserver's static files, by name. */
 export const picture = (name: string) => path.join(__dirname, '..', 'devserver', 'static', 'home', `${name}.png`);
 

@@ -1,26 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 
-import { clearFaults, setFault, test, watchErrors } from './support';
+import { clearFaults, failedRequest, openHomeInChinese, setFault, test, watchErrors, withoutResourceErrors } from './support';
 
 test.afterEach(async () => {
   await clearFaults();
 });
 
-/** The page's errors, apart from the browser's own line for each reply of an error status. */
-function pageErrors(errors: string[]): string[] {
-  return errors.filter((e) => !/Failed to load resource/.test(e));
-}
-
-/** Starts the app in Chinese with nothing cached and skips the guide pages. */
-async function start(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    localStorage.setItem('user_lang', 'CN');
-  });
-  await page.goto('/');
-  await page.getByTestId('guideSkip').click();
-  await expect(page.getByTestId('HomeFragment')).toBeVisible();
-}
+// Every journey here has the server fail on purpose: the browser reports each failed reply.
+test.beforeEach(({ expectPageErrors }) => {
+  expectPageErrors(failedRequest);
+});
 
 /** Shows another tab, then `key`'s again, as a visitor trying once more would. */
 async function showAgain(page: Page, key: string, via = 'me'): Promise<void> {
@@ -31,7 +20,7 @@ async function showAgain(page: Page, key: string, via = 'me'): Promise<void> {
 test('the home tab whose carousel request was cut fills once it is shown again', async ({ page }) => {
   const errors = watchErrors(page);
   await setFault('/api/app/adsList', { kind: 'drop' });
-  await start(page);
+  await openHomeInChinese(page);
   const home = page.getByTestId('HomeFragment');
   await expect(page.getByText('网络请求超时！')).toBeVisible();
   // The strategy chain went on; the carousel chain stopped before the grid.
@@ -44,12 +33,12 @@ test('the home tab whose carousel request was cut fills once it is shown again',
   await expect(home.getByTestId(/^HomeMenu-/)).toHaveCount(10);
   await expect(home.getByText('蓝港海滨音乐节开幕').first()).toBeAttached();
   await expect(home.getByTestId(/^HomeGuess-/)).toHaveCount(3);
-  expect(pageErrors(errors)).toEqual([]);
+  expect(withoutResourceErrors(errors)).toEqual([]);
 });
 
 test('the music tab whose categories failed on the server loads once it is shown again', async ({ page }) => {
   const errors = watchErrors(page);
-  await start(page);
+  await openHomeInChinese(page);
   await setFault('/api/cityMusic/category', { kind: 'status', status: 500 });
   await page.getByTestId('tab-music').click();
   const tab = page.getByTestId('MusicFragment');
@@ -60,12 +49,12 @@ test('the music tab whose categories failed on the server loads once it is shown
   await showAgain(page, 'music');
   await expect(tab.getByTestId(/^MusicSection-\d+$/)).toHaveCount(3);
   await expect(tab.getByTestId('LoadingPicture')).toHaveCount(0);
-  expect(pageErrors(errors)).toEqual([]);
+  expect(withoutResourceErrors(errors)).toEqual([]);
 });
 
 test('the VR tab whose categories came back as null loads once it is shown again', async ({ page }) => {
   const errors = watchErrors(page);
-  await start(page);
+  await openHomeInChinese(page);
   await setFault('/api/scenicArea/vrCategory', { kind: 'jsonNull' });
   await page.getByTestId('tab-VR').click();
   const tab = page.getByTestId('VrRoamFragment');
@@ -75,12 +64,12 @@ test('the VR tab whose categories came back as null loads once it is shown again
   await clearFaults();
   await showAgain(page, 'VR');
   await expect(tab.getByTestId(/^VrTile-/)).toHaveCount(6);
-  expect(pageErrors(errors)).toEqual([]);
+  expect(withoutResourceErrors(errors)).toEqual([]);
 });
 
 test('the footprints tab whose feed failed on the server loads once it is shown again', async ({ page }) => {
   const errors = watchErrors(page);
-  await start(page);
+  await openHomeInChinese(page);
   await setFault('/api/user/tripList', { kind: 'status', status: 500 });
   await page.getByTestId('tab-zuji').click();
   const tab = page.getByTestId('ZujiFragment');
@@ -93,5 +82,5 @@ test('the footprints tab whose feed failed on the server loads once it is shown 
     await showAgain(page, 'zuji');
     await expect(tab.getByTestId(/^zujiFeed-row-/)).toHaveCount(10, { timeout: 2000 });
   }).toPass();
-  expect(pageErrors(errors)).toEqual([]);
+  expect(withoutResourceErrors(errors)).toEqual([]);
 });
