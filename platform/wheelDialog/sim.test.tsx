@@ -59,4 +59,19 @@ describe('the simulated wheel dialog', () => {
     fireEvent.press(screen.getByTestId('wheelDialog-confirm'));
     expect(confirmed).toHaveBeenCalledWith(['11']);
   });
+
+  it('leaves the dialog opened again alone when the page reports a scroll of the column that has gone', () => {
+    const confirmed = jest.fn();
+    render(<WheelDialogHost window={Dialog} />);
+    open(confirmed);
+    const goneColumnScroll = screen.getByTestId('wheelDialog-column-0').props.onScroll;
+    fireEvent.press(screen.getByTestId('wheelDialog-confirm'));
+    open(confirmed);
+    act(() => jest.advanceTimersByTime(1100));
+    // The late report of the closed dialog's column: a detached node stands at 0.
+    act(() => goneColumnScroll({ nativeEvent: { contentOffset: { x: 0, y: 0 } } }));
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByTestId('wheelDialog-confirm'));
+    expect(confirmed).toHaveBeenLastCalledWith(['09']);
+  });
 });

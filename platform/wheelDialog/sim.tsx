@@ -150,13 +150,19 @@ function WheelColumn({ column, index, value, flex }: { column: string[]; index: 
     const turn = turning.current;
     if (turn?.placing && Math.abs(offset.current - turn.y) >= 1) scroll.current?.scrollTo({ x: 0, y: turn.y, animated: false });
   };
-  useEffect(
-    () => () => {
+  // The page can still report a scroll of a column that has gone (the browser's scroll end comes
+  // a moment after the last scroll): read then, a detached column stands at 0, and settling on it
+  // would turn the dialog opened again in its place to the first row.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       if (settle.current) clearTimeout(settle.current);
-    },
-    [],
-  );
+    };
+  }, []);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!mounted.current) return;
     const y = e.nativeEvent.contentOffset.y;
     offset.current = y;
     const turn = turning.current;
@@ -174,6 +180,7 @@ function WheelColumn({ column, index, value, flex }: { column: string[]; index: 
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = null;
+      if (!mounted.current) return;
       const row = Math.max(0, Math.min(column.length - 1, Math.round(y / CELL)));
       if (row !== shown.current) wheelDialogSim.choose(index, column[row]);
       else if (y !== row * CELL) scroll.current?.scrollTo({ x: 0, y: row * CELL, animated: true });
