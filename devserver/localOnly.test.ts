@@ -1,10 +1,10 @@
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { LoginCode, resetAccounts, setSignInThrottle } from './routes/accounts';
 import { forgetLikes } from './routes/social';
+import { rawRequest } from '../jest/rawRequest';
 import { type DevServer, startDevServer } from './server';
 
 let dir: string;
@@ -21,19 +21,6 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-/** A request with the Host (and other headers) exactly as given. */
-function send(url: string, method: string, headers: Record<string, string>) {
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 /** A request of every server the devserver starts: content, bus, update and web. */
 const servers: [string, () => string, string][] = [
@@ -48,7 +35,7 @@ describe('the servers of the devserver', () => {
 
   it.each(servers)('%s answers a Host of this machine by any name and port', async (_name, url, at) => {
     for (const host of [`127.0.0.1:${port(url())}`, `localhost:${port(url())}`, `[::1]:${port(url())}`, '127.0.0.1', 'LOCALHOST:8080']) {
-      const res = await send(`${url()}${at}`, 'GET', { Host: host });
+      const res = await rawRequest(`${url()}${at}`, 'GET', { Host: host });
       expect([host, res.status]).toEqual([host, 200]);
     }
   });
@@ -64,7 +51,7 @@ describe('the servers of the devserver', () => {
       `127.0.0.1:${port(url())}@rebound.example`,
     ];
     for (const host of hosts) {
-      const res = await send(`${url()}${at}`, 'GET', { Host: host, Origin: `http://${host}` });
+      const res = await rawRequest(`${url()}${at}`, 'GET', { Host: host, Origin: `http://${host}` });
       expect([host, res.status]).toEqual([host, 403]);
       expect(JSON.parse(res.body)).toEqual({ errCode: 403, message: expect.any(String) });
       expect(res.headers['access-control-allow-origin']).toBeUndefined();
@@ -75,20 +62,20 @@ describe('the servers of the devserver', () => {
     resetAccounts();
     setSignInThrottle({ perAccount: 2 });
     try {
-      const like = async (headers: Record<string, string>) => send(`${server.contentUrl}/api/user/likeAdd?id=4001&cate=0&isMore=1`, 'POST', headers);
+      const like = async (headers: Record<string, string>) => rawRequest(`${server.contentUrl}/api/user/likeAdd?id=4001&cate=0&isMore=1`, 'POST', headers);
       const own = { Host: `127.0.0.1:${port(server.contentUrl)}` };
       const before = JSON.parse((await like(own)).body).data.like_count;
       // The page and the address it sends to have the same name: Origin and Host agree.
       const rebound = { Host: `rebound.example:${port(server.contentUrl)}`, Origin: `http://rebound.example:${port(server.contentUrl)}` };
       for (let i = 0; i < 3; i++) {
         expect((await like(rebound)).status).toBe(403);
-        const guess = await send(`${server.contentUrl}/api/user/login?name=demo&passwd=wrong${i}&third=0&reg=0`, 'POST', rebound);
+        const guess = await rawRequest(`${server.contentUrl}/api/user/login?name=demo&passwd=wrong${i}&third=0&reg=0`, 'POST', rebound);
         expect(guess.status).toBe(403);
       }
       // One like per visitor: forget the first so that the count shows whether a rebound one got in.
       forgetLikes();
       expect(JSON.parse((await like(own)).body).data.like_count).toBe(before + 1);
-      const signIn = await send(`${server.contentUrl}/api/user/login?name=demo&passwd=demo123&third=0&reg=0`, 'POST', own);
+      const signIn = await rawRequest(`${server.contentUrl}/api/user/login?name=demo&passwd=demo123&third=0&reg=0`, 'POST', own);
       expect(JSON.parse(signIn.body).errCode).toBe(LoginCode.ok);
     } finally {
       setSignInThrottle(null);

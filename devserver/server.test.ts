@@ -1,6 +1,5 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 
 import { BODY_LIMITS } from './bodyReader';
@@ -8,6 +7,7 @@ import { isLoopbackAddress } from './localOnly';
 import { STATE_CHANGING_PATHS } from './routeTable';
 import { resetAccounts } from './routes/accounts';
 import { resetZujiRecords } from './routes/zuji';
+import { rawRequest } from '../jest/rawRequest';
 import { type DevServer, startDevServer } from './server';
 import { NOT_SIGNED_IN } from './sessions';
 
@@ -123,19 +123,6 @@ describe('bus and update servers', () => {
   });
 });
 
-/** A request with headers exactly as given (Host and Origin included), as another program sends them. */
-function rawRequest(url: string, method: string, headers: Record<string, string>, body?: string) {
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
 const PNG_SIGNATURE = Buffer.from('89504e470d0a1a0a', 'hex');
 
